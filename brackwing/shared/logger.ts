@@ -1,8 +1,8 @@
 // The shared logger: writes only in development builds; a release build writes nothing.
-const enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+export const loggingEnabled = import.meta.env.DEV || import.meta.env.VITE_BUILD_FLAVOR !== 'release';
 
 function write(level: 'debug' | 'info' | 'warn' | 'error', args: unknown[]): void {
-  if (!enabled) return;
+  if (!loggingEnabled) return;
   console[level](...args);
 }
 

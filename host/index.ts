@@ -1,0 +1,63 @@
+import { setChannelTransport } from 'toolkit/method_channel';
+import { Platform } from 'toolkit/platform';
+import { BrowserBridge, type HostScript } from './bridge';
+import { BrowserAppChannel } from './app_channel';
+import {
+  hostPlatform,
+  readHostSettingsFromUrl,
+  setHostChannel,
+  setHostConsented,
+  setHostPlatform,
+} from './settings';
+import type { OperatingSystem } from 'toolkit/platform';
+
+export interface HostOptions {
+  platform?: OperatingSystem;
+  channel?: string;
+  consented?: boolean;
+  /** Fixed answers by method name (or "channel#method"). */
+  answers?: Record<string, unknown>;
+  /** Methods that fail, with their error message. */
+  failures?: Record<string, string>;
+  /** Milliseconds before a method answers. */
+  delays?: Record<string, number>;
+}
+
+export interface BrowserHost {
+  bridge: BrowserBridge;
+  app: BrowserAppChannel;
+  set(options: HostOptions): void;
+}
+
+let host: BrowserHost | null = null;
+
+function merge(script: HostScript, options: HostOptions): void {
+  if (options.answers) Object.assign(script.answers, options.answers);
+  if (options.failures) Object.assign(script.failures, options.failures);
+  if (options.delays) Object.assign(script.delays, options.delays);
+}
+
+/** Installs the browser's stand-in for the phone's native side; once per page. */
+export function installBrowserHost(): BrowserHost {
+  if (host) return host;
+  readHostSettingsFromUrl();
+  const bridge = new BrowserBridge();
+  const app = new BrowserAppChannel(bridge);
+  setChannelTransport(bridge);
+  Platform.setResolver(hostPlatform);
+  host = {
+    bridge,
+    app,
+    set(options) {
+      if (options.platform) setHostPlatform(options.platform);
+      if (options.channel !== undefined) setHostChannel(options.channel);
+      if (options.consented !== undefined) setHostConsented(options.consented);
+      merge(bridge.script, options);
+    },
+  };
+  return host;
+}
+
+export function browserHost(): BrowserHost | null {
+  return host;
+}
