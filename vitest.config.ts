@@ -10,5 +10,6 @@ export default defineConfig({
     include: ['{quillmere,brackwing,toolkit,host,devserver,scripts}/**/*.test.{ts,tsx}'],
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
+    silent: 'passed-only',
   },
 });
