@@ -1,0 +1,46 @@
+import { IconFormat } from './icon_format';
+
+/** Images of the icon folder, named through `IconFormat.icon`. */
+export const iconNames = [
+  'add',
+  'back',
+  'band',
+  'check_normal',
+  'check_selected',
+  'detail_clue_star',
+  'dialog_close',
+  'evaluate_norse',
+  'flash',
+  'ic_characters_head',
+  'ic_common_dialog_title_bg',
+  'ic_common_dialog_title_small_bg',
+  'ic_loading_circle',
+  'ic_play',
+  'ic_progress_head',
+  'icon_pass',
+  'icon_qq',
+  'loading_top',
+  'paw_print',
+  'sign_light',
+  'sign_star',
+  'store_reward_dialog_bg',
+  'value_bg',
+] as const;
+
+/** Images of the bg folder, named by their whole path. */
+export const bgNames = ['common_dialog_bg', 'dialog_award_bg'] as const;
+
+/** Sound effects and the packaged music loop, each "assets/audio/<name>.mp3". */
+export const soundNames = ['press', 'correct', 'error', 'pass', 'type', 'bgm'] as const;
+
+export type IconName = (typeof iconNames)[number];
+export type BgName = (typeof bgNames)[number];
+export type SoundName = (typeof soundNames)[number];
+
+export const bgPath = (name: BgName): string => IconFormat.iconFrom(name, 'bg');
+export const soundPath = (name: SoundName): string => `assets/audio/${name}.mp3`;
+
+/** Every packaged image and sound, as paths relative to the app root. */
+export function packagedAssetPaths(): string[] {
+  return [...iconNames.map((n) => IconFormat.icon(n)), ...bgNames.map(bgPath), ...soundNames.map(soundPath)];
+}
