@@ -1,0 +1,177 @@
+/** What a task counts; the server works the count out from the player's records. */
+export type Need = 'sign' | 'read' | 'star' | 'ad' | 'shop' | 'tip' | 'pass' | 'unlock';
+
+export interface MissionDef {
+  id: number;
+  icon: string;
+  title: string;
+  remark: string;
+  rewardType: 1 | 2 | 3;
+  reward: number;
+  need: Need;
+  needValue: number;
+  link: string;
+  difficulty: 1 | 2;
+}
+
+export const dailyMissions: MissionDef[] = [
+  {
+    id: 1,
+    icon: 'sign',
+    title: '每日签到',
+    remark: '完成1次每日签到',
+    rewardType: 1,
+    reward: 20,
+    need: 'sign',
+    needValue: 1,
+    link: '/chapters',
+    difficulty: 1,
+  },
+  {
+    id: 2,
+    icon: 'read',
+    title: '阅读章节',
+    remark: '今天阅读3个章节',
+    rewardType: 1,
+    reward: 30,
+    need: 'read',
+    needValue: 3,
+    link: '/chapters',
+    difficulty: 1,
+  },
+  {
+    id: 3,
+    icon: 'star',
+    title: '寻找星星',
+    remark: '在关卡中找到2颗隐藏的星星',
+    rewardType: 3,
+    reward: 2,
+    need: 'star',
+    needValue: 2,
+    link: '/chapters',
+    difficulty: 1,
+  },
+  {
+    id: 4,
+    icon: 'video',
+    title: '观看视频',
+    remark: '观看2次奖励视频',
+    rewardType: 2,
+    reward: 3,
+    need: 'ad',
+    needValue: 2,
+    link: '/mall',
+    difficulty: 1,
+  },
+  {
+    id: 5,
+    icon: 'shop',
+    title: '商城兑换',
+    remark: '在商城完成1次兑换',
+    rewardType: 3,
+    reward: 1,
+    need: 'shop',
+    needValue: 1,
+    link: '/mall',
+    difficulty: 1,
+  },
+  {
+    id: 6,
+    icon: 'tip',
+    title: '使用提示',
+    remark: '在关卡中使用1次提示',
+    rewardType: 1,
+    reward: 10,
+    need: 'tip',
+    needValue: 1,
+    link: '/chapters',
+    difficulty: 1,
+  },
+];
+
+export const achievements: MissionDef[] = [
+  {
+    id: 101,
+    icon: 'pass',
+    title: '初入梧桐巷',
+    remark: '通关1个章节',
+    rewardType: 2,
+    reward: 2,
+    need: 'pass',
+    needValue: 1,
+    link: '/chapters',
+    difficulty: 1,
+  },
+  {
+    id: 102,
+    icon: 'pass',
+    title: '渐入佳境',
+    remark: '通关5个章节',
+    rewardType: 2,
+    reward: 5,
+    need: 'pass',
+    needValue: 5,
+    link: '/chapters',
+    difficulty: 1,
+  },
+  {
+    id: 103,
+    icon: 'pass',
+    title: '故事收藏家',
+    remark: '通关12个章节',
+    rewardType: 2,
+    reward: 10,
+    need: 'pass',
+    needValue: 12,
+    link: '/chapters',
+    difficulty: 2,
+  },
+  {
+    id: 104,
+    icon: 'star',
+    title: '星光收集者',
+    remark: '累计找到5颗星星',
+    rewardType: 3,
+    reward: 3,
+    need: 'star',
+    needValue: 5,
+    link: '/chapters',
+    difficulty: 1,
+  },
+  {
+    id: 105,
+    icon: 'star',
+    title: '摘星人',
+    remark: '累计找到20颗星星',
+    rewardType: 1,
+    reward: 100,
+    need: 'star',
+    needValue: 20,
+    link: '/starRank',
+    difficulty: 2,
+  },
+  {
+    id: 106,
+    icon: 'sign',
+    title: '坚持就是胜利',
+    remark: '累计签到7天',
+    rewardType: 2,
+    reward: 8,
+    need: 'sign',
+    needValue: 7,
+    link: '/chapters',
+    difficulty: 1,
+  },
+  {
+    id: 107,
+    icon: 'unlock',
+    title: '人物图鉴',
+    remark: '激活3项人物内容',
+    rewardType: 3,
+    reward: 3,
+    need: 'unlock',
+    needValue: 3,
+    link: '/chapters',
+    difficulty: 1,
+  },
+];
