@@ -1,7 +1,6 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type NotifierClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
 /** The app-wide holders, each created on its first read and disposed with the scope. */

@@ -95,25 +95,25 @@ export class SharedPreferences {
     return new SharedPreferences(backend, cache);
   }
 
-  private typed<T extends Stored['t']>(key: string, t: T): Extract<Stored, { t: T }>['v'] | null {
+  private typed(key: string, t: Stored['t']): unknown {
     const found = this.cache.get(key);
-    return found && found.t === t ? (found.v as Extract<Stored, { t: T }>['v']) : null;
+    return found && found.t === t ? found.v : null;
   }
 
   getInt(key: string): number | null {
-    return this.typed(key, 'int');
+    return this.typed(key, 'int') as number | null;
   }
   getDouble(key: string): number | null {
-    return this.typed(key, 'double');
+    return this.typed(key, 'double') as number | null;
   }
   getBool(key: string): boolean | null {
-    return this.typed(key, 'bool');
+    return this.typed(key, 'bool') as boolean | null;
   }
   getString(key: string): string | null {
-    return this.typed(key, 'string');
+    return this.typed(key, 'string') as string | null;
   }
   getStringList(key: string): string[] | null {
-    const list = this.typed(key, 'stringList');
+    const list = this.typed(key, 'stringList') as string[] | null;
     return list ? [...list] : null;
   }
   containsKey(key: string): boolean {

@@ -3,7 +3,15 @@ import { BrowserBridge } from 'host/bridge';
 import { setChannelTransport } from 'toolkit/method_channel';
 import { Platform } from 'toolkit/platform';
 import { SharedPreferences } from 'toolkit/shared_preferences';
-import { setHomeState } from 'quillmere/home/home_key';
+import { homeKey, type HomeStateApi } from 'quillmere/home/home_key';
+import type { ViewContext } from 'toolkit/navigator/view_context';
+
+let attached: HomeStateApi | null = null;
+function setHomeState(state: HomeStateApi | null) {
+  if (attached) homeKey._detach(attached);
+  attached = state;
+  if (state) homeKey._attach(state, {} as ViewContext);
+}
 import { AppPlugin } from './AppPlugin';
 import {
   adCodeTable,

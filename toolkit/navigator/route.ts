@@ -32,14 +32,15 @@ export abstract class Route<T = unknown> {
   readonly id = nextRouteId++;
   readonly settings: RouteSettings;
   readonly popped: Promise<T | undefined>;
-  private _resolvePopped!: (value: T | undefined) => void;
+  // Typed loosely so that a Route<T> can stand where a Route<unknown> is expected.
+  private _resolvePopped!: (value: unknown) => void;
   private _completed = false;
   private _navigator: NavigatorState | null = null;
   private _controller: AnimationController | null = null;
 
   constructor(settings: RouteSettings = {}) {
     this.settings = settings;
-    this.popped = new Promise((resolve) => (this._resolvePopped = resolve));
+    this.popped = new Promise<T | undefined>((resolve) => (this._resolvePopped = resolve as (value: unknown) => void));
   }
 
   /** Whether the routes below must still be drawn once this one has fully entered (false: see-through). */

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { useRoute } from './view_context';
 import { GlobalKey } from './global_key';
@@ -38,7 +39,7 @@ export function renderNavigator(props: Partial<NavigatorProps> = {}, registry = 
 export const routeName = (r: Route | null | undefined) => (r ? (r.settings.name ?? 'dialog') : 'null');
 export const names = (nav: NavigatorState) => nav.history.map(routeName);
 
-export const fakeFrames = () =>
+export const fakeFrames = (): NonNullable<Parameters<typeof vi.useFakeTimers>[0]> =>
   ({
     toFake: [
       'requestAnimationFrame',
@@ -50,4 +51,4 @@ export const fakeFrames = () =>
       'performance',
       'Date',
     ],
-  }) as const;
+  });

@@ -181,7 +181,7 @@ describe('failed requests', () => {
     await server.close();
 
     const client = Http.instance.client;
-    const first = await client.post('a', {}).catch((e: { code?: string }) => e);
+    const first = (await client.post('a', {}).catch((e: { code?: string }) => e)) as { code?: string };
     expect(open).not.toHaveBeenCalled(); // the caller hears first
     await macrotask();
     await client.post('b', {}).catch(() => {});
@@ -216,7 +216,7 @@ describe('failed requests', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     server.reply = () => {}; // never answers
 
-    const failure = await Http.instance.client.post('a', {}).catch((e: { code?: string }) => e);
+    const failure = (await Http.instance.client.post('a', {}).catch((e: { code?: string }) => e)) as { code?: string };
     await macrotask();
 
     expect(failure.code).toBe('ETIMEDOUT');

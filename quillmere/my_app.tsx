@@ -1,0 +1,58 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Navigator } from 'toolkit/navigator/navigator';
+import { RouteObserver } from 'toolkit/navigator/navigator_observer';
+import { installBackKey } from 'toolkit/back_key';
+import { ToastHost } from 'toolkit/toast';
+import { debugPrint } from 'brackwing/shared/logger';
+import { AppPlugin } from 'quillmere/plugins/AppPlugin';
+import { MyRouteObserver } from 'quillmere/my_route_observer';
+import { AppRoute } from 'quillmere/route/app_route';
+import { onGenerateRoute } from 'quillmere/route/unknown_route';
+import { buildTextTheme, ThemeContext, type AppTheme } from 'quillmere/theme';
+import { appObservers } from 'quillmere/app_observers';
+
+/** The plain route observer; the character gallery subscribes to it. */
+export const routeObserver = new RouteObserver();
+/** The app's own route observer; the chapter map subscribes to it. */
+export const myRouteObserver = new MyRouteObserver();
+
+function setStatusBar(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+  void StatusBar.setStyle({ style: Style.Dark }).catch(() => {});
+}
+
+/** The root view: native-channel handlers at start, then the one navigator of the app. */
+export function MyApp() {
+  const started = useRef(false);
+  if (!started.current) {
+    // Once, in this order, before the first route builds.
+    started.current = true;
+    setStatusBar();
+    AppPlugin.installHandler();
+    void new AppPlugin()._getChannel();
+    appObservers.installAdHandler();
+  }
+  const theme = useMemo<AppTheme>(() => ({ primarySwatch: 'red', textTheme: buildTextTheme() }), []);
+  const observers = useMemo(() => [...appObservers.first(), routeObserver, myRouteObserver], []);
+
+  useEffect(() => installBackKey({ navigator: () => AppRoute.globalKey.currentState }), []);
+  useEffect(() => debugPrint('MyApp built'), []);
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <div lang="zh-CN" style={{ position: 'fixed', inset: 0, ...theme.textTheme.bodyMedium }}>
+        <Navigator
+          navigatorKey={AppRoute.globalKey}
+          routes={AppRoute.routes}
+          initialRoute="/"
+          onGenerateRoute={onGenerateRoute}
+          observers={observers}
+        />
+        <ToastHost />
+      </div>
+    </ThemeContext.Provider>
+  );
+}

@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorTransport, setChannelTransport } from 'toolkit/method_channel';
+import { onHomeReady } from 'quillmere/home/home_key';
+import { setUmSdk } from 'quillmere/um_sdk';
+import { setPushSdkFactory } from 'quillmere/push/push_sdk';
+
+/**
+ * Chooses, once at start-up, who answers the method channels and stands in for the SDKs: the phone's
+ * native side through Capacitor, or the browser host.
+ */
+export async function setupNativeSide(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    setChannelTransport(capacitorTransport());
+    return;
+  }
+  const [{ installBrowserHost }, { hostAnalytics }, { hostPush }] = await Promise.all([
+    import('host/index'),
+    import('host/analytics'),
+    import('host/push'),
+  ]);
+  const host = installBrowserHost();
+  setUmSdk(hostAnalytics);
+  setPushSdkFactory(() => hostPush);
+  onHomeReady(() => host.app.homeReady());
+  if (import.meta.env.VITE_BUILD_FLAVOR !== 'release') {
+    const { exposeTestSurface } = await import('host/test_surface');
+    const surface = exposeTestSurface(host);
+    surface.analytics = hostAnalytics;
+    surface.push = hostPush;
+  }
+}

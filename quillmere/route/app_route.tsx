@@ -1,0 +1,28 @@
+import { GlobalKey } from 'toolkit/navigator/global_key';
+import type { NavigatorState } from 'toolkit/navigator/navigator_state';
+import type { RouteTable } from 'toolkit/navigator/navigator_state';
+import { Home } from 'quillmere/home/home';
+import { PlaceholderScreen } from './placeholder_screen';
+
+const placeholder = (name: string) => () => <PlaceholderScreen name={name} />;
+
+/** The route table and the navigator's key; every screen is a named route on this one navigator. */
+export const AppRoute = {
+  globalKey: new GlobalKey<NavigatorState>('AppRoute.globalKey'),
+
+  routes: {
+    '/': () => <Home key="home" />,
+    '/advice': placeholder('/advice'),
+    '/loading': placeholder('/loading'),
+    '/chapters': placeholder('/chapters'),
+    '/chapters/extra': placeholder('/chapters/extra'),
+    '/mall': placeholder('/mall'),
+    '/preface': placeholder('/preface'),
+    '/detail': placeholder('/detail'),
+    '/web': placeholder('/web'),
+    '/starRank': placeholder('/starRank'),
+    '/taskHall': placeholder('/taskHall'),
+    '/characters': placeholder('/characters'),
+    '/characters/detail': placeholder('/characters/detail'),
+  } satisfies RouteTable as RouteTable,
+};

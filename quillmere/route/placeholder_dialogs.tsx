@@ -1,0 +1,11 @@
+import { CommonDialogWidget } from 'quillmere/dialog/common_dialog_widget';
+
+/** Stands in for the sign-in dialog: the frame with its name, closed by its close button. */
+export function SignDialog() {
+  return <CommonDialogWidget title="7天签到鼓励" showClose delayClose={false} child={<span>SignDialog</span>} />;
+}
+
+/** Stands in for the settings dialog: the frame with its name, closed by its close button. */
+export function SettingDialog() {
+  return <CommonDialogWidget title="设置" showClose delayClose={false} child={<span>SettingDialog</span>} />;
+}

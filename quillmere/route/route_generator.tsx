@@ -1,0 +1,18 @@
+import type { Route, RouteSettings } from 'toolkit/navigator/route';
+import { CustomDialogRoute } from './custom_dialog_route';
+import { SettingDialog, SignDialog } from './placeholder_dialogs';
+
+/**
+ * Routes for names outside the route table: "/sign" and "/setting" as dialogs that only their own
+ * controls close; null for any other name (the navigator then refuses the push).
+ */
+export function generateDialogRoute(settings: RouteSettings): Route | null {
+  switch (settings.name) {
+    case '/sign':
+      return new CustomDialogRoute(() => <SignDialog />);
+    case '/setting':
+      return new CustomDialogRoute(() => <SettingDialog />);
+    default:
+      return null;
+  }
+}
