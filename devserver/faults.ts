@@ -10,6 +10,8 @@ export interface Fault {
   delayMs: number;
   /** Answers left to spoil; Infinity until reset. */
   times: number;
+  /** Only requests of this player (the "token" header); every player when absent. */
+  token?: string;
 }
 
 export function normaliseOperation(op: string): string {
@@ -33,6 +35,7 @@ export function parseFault(body: unknown): Fault | string {
     message: typeof b.message === 'string' ? b.message : '服务器开小差了，请稍后再试',
     delayMs: Math.max(0, Math.min(60_000, num(b.delayMs, mode === 'delay' ? 1500 : 0))),
     times: b.times === undefined || b.times === null ? Infinity : Math.max(1, Math.floor(num(b.times, 1))),
+    ...(typeof b.token === 'string' && b.token ? { token: b.token } : {}),
   };
 }
 
@@ -52,8 +55,10 @@ export class FaultTable {
   }
 
   /** The first fault for the operation, counted as used. */
-  take(operation: string): Fault | undefined {
-    const f = this.faults.find((x) => x.operation === operation || x.operation === '*');
+  take(operation: string, token = ''): Fault | undefined {
+    const f = this.faults.find(
+      (x) => (x.operation === operation || x.operation === '*') && (x.token === undefined || x.token === token),
+    );
     if (!f) return undefined;
     f.times -= 1;
     if (f.times <= 0) this.faults = this.faults.filter((x) => x !== f);

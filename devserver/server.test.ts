@@ -139,6 +139,13 @@ describe('fault injection', () => {
     expect((await call(server.url, 'story/getStoryList')).code).toBe(200);
   });
 
+  it('spoils only the named player\'s answers when given a token', async () => {
+    await control(server.url, 'fault', { operation: 'story/getStoryList', code: 503, token: 'player-a' });
+    expect((await call(server.url, 'story/getStoryList', {}, { token: 'player-a' })).code).toBe(503);
+    expect((await call(server.url, 'story/getStoryList', {}, { token: 'player-b' })).code).toBe(200);
+    expect((await call(server.url, 'story/getStoryList', {}, { token: 'player-a' })).code).toBe(503);
+  });
+
   it('drops the connection', async () => {
     await control(server.url, 'fault', { operation: 'user/again_login', mode: 'drop' });
     await expect(call(server.url, 'user/again_login')).rejects.toThrow();

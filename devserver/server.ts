@@ -170,7 +170,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       return;
     }
 
-    const fault = mode === 'test' ? faults.take(operation) : undefined;
+    const fault = mode === 'test' ? faults.take(operation, token) : undefined;
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.mode === 'drop') {
       req.socket.destroy();

@@ -27,5 +27,7 @@ export async function setupNativeSide(): Promise<void> {
     const surface = exposeTestSurface(host);
     surface.analytics = hostAnalytics;
     surface.push = hostPush;
+    const { exposeAppTestHooks } = await import('quillmere/test_hooks');
+    exposeAppTestHooks();
   }
 }

@@ -1,0 +1,45 @@
+import { read, type NotifierClass } from 'toolkit/notifier_scope';
+import type { ChangeNotifier } from 'toolkit/change_notifier';
+import { AppRoute } from 'quillmere/route/app_route';
+import { ScriptApi } from 'quillmere/script/script_api';
+import { PowerModel } from 'quillmere/chapters/model/power_model';
+import { StarModel } from 'quillmere/chapters/model/star_model';
+import { TipModel } from 'quillmere/chapters/model/tip_model';
+import { AppModel } from 'quillmere/app_model';
+
+const models: Record<string, NotifierClass<ChangeNotifier>> = {
+  PowerModel,
+  StarModel,
+  TipModel,
+  AppModel,
+};
+
+/** What browser tests of a development build may reach inside the app. */
+export interface AppTestHooks {
+  navigator(): NonNullable<typeof AppRoute.globalKey.currentState>;
+  model(name: keyof typeof models): ChangeNotifier;
+  api: ScriptApi;
+  [extra: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __app?: AppTestHooks;
+  }
+}
+
+function context() {
+  const ctx = AppRoute.globalKey.currentContext;
+  if (!ctx) throw new Error('the navigator is not built yet');
+  return ctx;
+}
+
+export function exposeAppTestHooks(): AppTestHooks {
+  const hooks: AppTestHooks = {
+    navigator: () => context().navigator,
+    model: (name) => read(context(), models[name]),
+    api: ScriptApi.of(),
+  };
+  window.__app = hooks;
+  return hooks;
+}
