@@ -2,6 +2,7 @@ import { setChannelTransport } from 'toolkit/method_channel';
 import { Platform } from 'toolkit/platform';
 import { BrowserBridge, type HostScript } from './bridge';
 import { BrowserAppChannel } from './app_channel';
+import { BrowserAdChannel } from './ad_channel';
 import {
   hostPlatform,
   readHostSettingsFromUrl,
@@ -26,6 +27,7 @@ export interface HostOptions {
 export interface BrowserHost {
   bridge: BrowserBridge;
   app: BrowserAppChannel;
+  ads: BrowserAdChannel;
   set(options: HostOptions): void;
 }
 
@@ -43,11 +45,13 @@ export function installBrowserHost(): BrowserHost {
   readHostSettingsFromUrl();
   const bridge = new BrowserBridge();
   const app = new BrowserAppChannel(bridge);
+  const ads = new BrowserAdChannel(bridge);
   setChannelTransport(bridge);
   Platform.setResolver(hostPlatform);
   host = {
     bridge,
     app,
+    ads,
     set(options) {
       if (options.platform) setHostPlatform(options.platform);
       if (options.channel !== undefined) setHostChannel(options.channel);

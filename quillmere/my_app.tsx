@@ -11,7 +11,8 @@ import { MyRouteObserver } from 'quillmere/my_route_observer';
 import { AppRoute } from 'quillmere/route/app_route';
 import { onGenerateRoute } from 'quillmere/route/unknown_route';
 import { buildTextTheme, ThemeContext, type AppTheme } from 'quillmere/theme';
-import { appObservers } from 'quillmere/app_observers';
+import { AdPlugin } from 'quillmere/plugins/AdPlugin';
+import { AppAnalysis } from 'quillmere/AppAnalysis';
 
 /** The plain route observer; the character gallery subscribes to it. */
 export const routeObserver = new RouteObserver();
@@ -33,10 +34,10 @@ export function MyApp() {
     setStatusBar();
     AppPlugin.installHandler();
     void new AppPlugin()._getChannel();
-    appObservers.installAdHandler();
+    AdPlugin.installHandler(AppRoute.globalKey);
   }
   const theme = useMemo<AppTheme>(() => ({ primarySwatch: 'red', textTheme: buildTextTheme() }), []);
-  const observers = useMemo(() => [...appObservers.first(), routeObserver, myRouteObserver], []);
+  const observers = useMemo(() => [new AppAnalysis(), routeObserver, myRouteObserver], []);
 
   useEffect(() => installBackKey({ navigator: () => AppRoute.globalKey.currentState }), []);
   useEffect(() => debugPrint('MyApp built'), []);

@@ -23,8 +23,12 @@ export async function setupNativeSide(): Promise<void> {
   setPushSdkFactory(() => hostPush);
   onHomeReady(() => host.app.homeReady());
   if (import.meta.env.VITE_BUILD_FLAVOR !== 'release') {
-    const { exposeTestSurface } = await import('host/test_surface');
+    const [{ exposeTestSurface }, { exposeAdTestSurface }] = await Promise.all([
+      import('host/test_surface'),
+      import('host/ad_channel'),
+    ]);
     const surface = exposeTestSurface(host);
+    exposeAdTestSurface(surface, host.ads);
     surface.analytics = hostAnalytics;
     surface.push = hostPush;
     const { exposeAppTestHooks } = await import('quillmere/test_hooks');
