@@ -6,6 +6,8 @@ import { PowerModel } from 'quillmere/chapters/model/power_model';
 import { StarModel } from 'quillmere/chapters/model/star_model';
 import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { AppModel } from 'quillmere/app_model';
+import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
+import { showPowerlessDialog } from 'quillmere/common/powerless_dialog';
 
 const models: Record<string, NotifierClass<ChangeNotifier>> = {
   PowerModel,
@@ -19,6 +21,13 @@ export interface AppTestHooks {
   navigator(): NonNullable<typeof AppRoute.globalKey.currentState>;
   model(name: keyof typeof models): ChangeNotifier;
   api: ScriptApi;
+  /**
+   * Opens "/loading" with a story-list request; the pop result lands in `loadingResult` (undefined
+   * when the player left). `handler` true makes the navigation handler answer true.
+   */
+  openLoading(options: { nextRoute: string; withArguments?: boolean; handler?: boolean }): void;
+  loadingResult?: { settled: boolean; value: unknown };
+  showPowerlessDialog(): void;
   [extra: string]: unknown;
 }
 
@@ -39,6 +48,20 @@ export function exposeAppTestHooks(): AppTestHooks {
     navigator: () => context().navigator,
     model: (name) => read(context(), models[name]),
     api: ScriptApi.of(),
+    openLoading({ nextRoute, withArguments, handler }) {
+      const api = ScriptApi.of();
+      hooks.loadingResult = { settled: false, value: undefined };
+      const args = new LoadingInArguments({
+        nextRoute,
+        request: (signal) => api.getScripts(signal),
+        arguments: withArguments ? { from: 'test' } : undefined,
+        navigationHandler: handler ? () => true : undefined,
+      });
+      void context()
+        .navigator.pushNamed('/loading', { arguments: args })
+        .then((value) => (hooks.loadingResult = { settled: true, value }));
+    },
+    showPowerlessDialog: () => void showPowerlessDialog(context()),
   };
   window.__app = hooks;
   return hooks;

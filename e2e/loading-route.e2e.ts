@@ -1,0 +1,105 @@
+import { expect, freshDeviceId, openGame, routeNames, serverFault, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type LoadingHooks = {
+  openLoading(o: { nextRoute: string; withArguments?: boolean; handler?: boolean }): void;
+  loadingResult?: { settled: boolean; value: unknown };
+};
+
+function openLoading(page: Page, options: { nextRoute: string; withArguments?: boolean; handler?: boolean }) {
+  return page.evaluate((o) => (window as unknown as { __app: LoadingHooks }).__app.openLoading(o), options);
+}
+
+function loadingResult(page: Page) {
+  return page.evaluate(() => (window as unknown as { __app: LoadingHooks }).__app.loadingResult);
+}
+
+const percent = (page: Page) => page.locator('[data-loading-percent]');
+
+async function start(page: Page) {
+  const token = freshDeviceId();
+  await page.clock.install();
+  await openGame(page, { deviceId: token });
+  return token;
+}
+
+test.describe('the loading route', () => {
+  test('a quick answer still waits for the whole second of progress', async ({ page }) => {
+    const token = await start(page);
+    await serverFault(page, { operation: 'story/getStoryList', mode: 'delay', delayMs: 200, token });
+    await openLoading(page, { nextRoute: '/mall' });
+    await expect(percent(page)).toHaveText('-1%');
+    // the answer arrives in real time while the page's clock stands still
+    await page.waitForTimeout(600);
+    expect(await routeNames(page)).toEqual(['/', '/loading']);
+    await page.clock.runFor(500);
+    expect(await routeNames(page)).toEqual(['/', '/loading']);
+    await page.clock.runFor(600);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/mall']);
+    const result = await loadingResult(page);
+    expect(result?.settled).toBe(true);
+    expect(Array.isArray(result?.value)).toBe(true);
+  });
+
+  test('a slow answer opens the next route as soon as it arrives', async ({ page }) => {
+    const token = await start(page);
+    await serverFault(page, { operation: 'story/getStoryList', mode: 'delay', delayMs: 1500, token });
+    await openLoading(page, { nextRoute: '/mall' });
+    await page.clock.runFor(1100);
+    await expect(percent(page)).toHaveText('99%');
+    expect(await routeNames(page)).toEqual(['/', '/loading']);
+    await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/', '/mall']);
+  });
+
+  test('with an argument map, the next route and the caller get the same map holding the answer', async ({ page }) => {
+    await start(page);
+    await openLoading(page, { nextRoute: '/mall', withArguments: true });
+    await page.clock.runFor(1100);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/mall']);
+    const same = await page.evaluate(() => {
+      const app = (window as unknown as { __app: LoadingHooks & { navigator(): { history: { settings: { arguments?: unknown } }[] } } }).__app;
+      const top = app.navigator().history.at(-1)!;
+      const value = app.loadingResult!.value as { from: string; futureValue: unknown[] };
+      return { identical: top.settings.arguments === value, from: value.from, list: Array.isArray(value.futureValue) };
+    });
+    expect(same).toEqual({ identical: true, from: 'test', list: true });
+  });
+
+  test('a navigation handler answering true keeps the route, which then refuses the back key', async ({ page }) => {
+    await start(page);
+    await openLoading(page, { nextRoute: '/mall', handler: true });
+    await page.clock.runFor(1100);
+    await page.waitForTimeout(300);
+    await page.clock.runFor(100);
+    expect(await routeNames(page)).toEqual(['/', '/loading']);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+    expect(await routeNames(page)).toEqual(['/', '/loading']);
+  });
+
+  test('back during the request cancels it: no route is pushed and the caller gets no value', async ({ page }) => {
+    const token = await start(page);
+    await serverFault(page, { operation: 'story/getStoryList', mode: 'delay', delayMs: 1200, token });
+    await openLoading(page, { nextRoute: '/mall' });
+    await page.clock.runFor(300);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+    await expect.poll(() => loadingResult(page)).toEqual({ settled: true, value: undefined });
+    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
+    expect(await routeNames(page)).toEqual(['/']);
+  });
+
+  test('a failed request is logged and the screen stays at the end of its progress', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    const token = await start(page);
+    await serverFault(page, { operation: 'story/getStoryList', mode: 'code', code: 500, message: '服务器繁忙', token });
+    await openLoading(page, { nextRoute: '/mall' });
+    await page.waitForTimeout(500);
+    await page.clock.runFor(1500);
+    await expect(percent(page)).toHaveText('99%');
+    expect(await routeNames(page)).toEqual(['/', '/loading']);
+    expect(errors.length).toBeGreaterThan(0);
+  });
+});

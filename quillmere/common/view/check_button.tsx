@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { pt } from 'brackwing/shared/int_fit';
+import { throttle } from 'brackwing/shared/view_click';
+import { Player } from 'quillmere/common/player/player';
+import { IconFormat } from 'quillmere/common/res/icon_format';
+
+export interface CheckButtonProps {
+  isCheck: boolean;
+  onChange?: (isCheck: boolean) => void;
+}
+
+const selectedIcon = IconFormat.icon('check_selected');
+const normalIcon = IconFormat.icon('check_normal');
+let preloaded = false;
+
+// both faces are fetched up front, so a flip never shows an empty frame
+function preloadFaces(): void {
+  if (preloaded || typeof Image === 'undefined') return;
+  preloaded = true;
+  for (const src of [selectedIcon, normalIcon]) new Image().src = src;
+}
+
+/** The image switch of the settings. */
+export function CheckButton({ isCheck: initial, onChange }: CheckButtonProps) {
+  const [isCheck, setIsCheck] = useState(initial);
+  const [prevInitial, setPrevInitial] = useState(initial);
+  if (initial !== prevInitial) {
+    // a rebuild with another initial value takes it
+    setPrevInitial(initial);
+    setIsCheck(initial);
+  }
+  preloadFaces();
+
+  const onClick = throttle(() => {
+    Player.getInstance().playPressAudio();
+    const next = !isCheck;
+    setIsCheck(next);
+    onChange?.(next);
+  });
+
+  return (
+    <img
+      role="switch"
+      aria-checked={isCheck}
+      src={isCheck ? selectedIcon : normalIcon}
+      alt=""
+      draggable={false}
+      onClick={onClick}
+      style={{ width: pt(53), height: 'auto', display: 'block', cursor: 'pointer', userSelect: 'none' }}
+    />
+  );
+}
