@@ -1,10 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const here = import.meta.dirname;
 const assetsDir = resolve(here, 'assets');
+
+const types: Record<string, string> = { png: 'image/png', mp3: 'audio/mpeg', json: 'application/json', svg: 'image/svg+xml' };
+const contentType = (file: string) => types[file.split('.').pop() ?? ''] ?? 'application/octet-stream';
 
 /** Serves `assets/` at `/assets/` in dev and copies it into the build, so paths like
  *  "assets/images/icon/x.png" work the same everywhere. */
@@ -14,6 +17,15 @@ function gameAssets(): Plugin {
     name: 'game-assets',
     configResolved(config) {
       outDir = config.build.outDir;
+    },
+    configureServer(server) {
+      server.middlewares.use('/assets', (req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+        const file = resolve(assetsDir, '.' + path);
+        if (!file.startsWith(assetsDir + '/') || !existsSync(file)) return next();
+        res.setHeader('Content-Type', contentType(file));
+        createReadStream(file).pipe(res);
+      });
     },
     closeBundle() {
       if (existsSync(assetsDir)) {
@@ -42,6 +54,10 @@ export default defineConfig({
   resolve: { alias: aliases },
   server: {
     fs: { allow: [here] },
+    // `npm run dev` talks to the local game server started with `npm run server`.
+    proxy: Object.fromEntries(
+      ['/api', '/media', '/doc'].map((p) => [p, `http://127.0.0.1:${process.env.PORT ?? 8080}`]),
+    ),
   },
   build: {
     outDir: resolve(here, 'dist'),

@@ -20,6 +20,9 @@ async function start(page: Page) {
   const token = freshDeviceId();
   await page.clock.install();
   await openGame(page, { deviceId: token });
+  // From here on the page's time moves only when a test says so.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
   return token;
 }
 

@@ -9,7 +9,8 @@ import { debugPrint } from 'brackwing/shared/logger';
 import { AppPlugin } from 'quillmere/plugins/AppPlugin';
 import { MyRouteObserver } from 'quillmere/my_route_observer';
 import { AppRoute } from 'quillmere/route/app_route';
-import { onGenerateRoute } from 'quillmere/route/unknown_route';
+import { generateDialogRoute } from 'quillmere/route/route_generator';
+import { installNetworkDialog } from 'quillmere/common/http/network_tip';
 import { buildTextTheme, ThemeContext, type AppTheme } from 'quillmere/theme';
 import { AdPlugin } from 'quillmere/plugins/AdPlugin';
 import { AppAnalysis } from 'quillmere/AppAnalysis';
@@ -35,6 +36,7 @@ export function MyApp() {
     AppPlugin.installHandler();
     void new AppPlugin()._getChannel();
     AdPlugin.installHandler(AppRoute.globalKey);
+    installNetworkDialog(AppRoute.globalKey);
   }
   const theme = useMemo<AppTheme>(() => ({ primarySwatch: 'red', textTheme: buildTextTheme() }), []);
   const observers = useMemo(() => [new AppAnalysis(), routeObserver, myRouteObserver], []);
@@ -49,7 +51,7 @@ export function MyApp() {
           navigatorKey={AppRoute.globalKey}
           routes={AppRoute.routes}
           initialRoute="/"
-          onGenerateRoute={onGenerateRoute}
+          onGenerateRoute={generateDialogRoute}
           observers={observers}
         />
         <ToastHost />

@@ -3,6 +3,8 @@ import type { NavigatorState } from 'toolkit/navigator/navigator_state';
 import type { RouteTable } from 'toolkit/navigator/navigator_state';
 import { Home } from 'quillmere/home/home';
 import { PlaceholderScreen } from './placeholder_screen';
+import { LoadingView } from 'quillmere/common/page/loading_view';
+import { WebViewPage } from 'quillmere/common/page/web_view_page';
 
 const placeholder = (name: string) => () => <PlaceholderScreen name={name} />;
 
@@ -13,13 +15,13 @@ export const AppRoute = {
   routes: {
     '/': () => <Home key="home" />,
     '/advice': placeholder('/advice'),
-    '/loading': placeholder('/loading'),
+    '/loading': () => <LoadingView />,
     '/chapters': placeholder('/chapters'),
     '/chapters/extra': placeholder('/chapters/extra'),
     '/mall': placeholder('/mall'),
     '/preface': placeholder('/preface'),
     '/detail': placeholder('/detail'),
-    '/web': placeholder('/web'),
+    '/web': () => <WebViewPage />,
     '/starRank': placeholder('/starRank'),
     '/taskHall': placeholder('/taskHall'),
     '/characters': placeholder('/characters'),

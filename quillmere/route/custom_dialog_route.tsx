@@ -11,7 +11,8 @@ const safeArea: CSSProperties = {
   position: 'absolute',
   inset: 0,
   boxSizing: 'border-box',
-  padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+  padding:
+    'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

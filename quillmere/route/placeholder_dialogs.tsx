@@ -2,7 +2,9 @@ import { CommonDialogWidget } from 'quillmere/dialog/common_dialog_widget';
 
 /** Stands in for the sign-in dialog: the frame with its name, closed by its close button. */
 export function SignDialog() {
-  return <CommonDialogWidget title="7天签到鼓励" showClose delayClose={false} child={<span>SignDialog</span>} />;
+  return (
+    <CommonDialogWidget title="7天签到鼓励" showClose delayClose={false} child={<span>SignDialog</span>} />
+  );
 }
 
 /** Stands in for the settings dialog: the frame with its name, closed by its close button. */

@@ -195,6 +195,19 @@ describe('failed requests', () => {
     expect(logged).not.toContain(SECRET);
   });
 
+  it('tries again on a later failure when the opener could not open the dialog yet', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const open = vi.fn().mockReturnValueOnce(false).mockReturnValue(true);
+    setNetworkDialogOpener(open);
+    await server.close();
+    const client = Http.instance.client;
+    for (const path of ['a', 'b', 'c']) {
+      await client.post(path, {}).catch(() => {});
+      await macrotask();
+    }
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
   it('opens nothing while no opener is set, and opens on a later failure once one is', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await server.close();

@@ -138,9 +138,9 @@ export class HttpInterceptor {
     if (this.networkDialogOpened) return;
     const open = networkDialogOpener();
     if (!open) return;
-    this.networkDialogOpened = true;
     try {
-      open();
+      // Counted as shown only when it really opened.
+      if (open() !== false) this.networkDialogOpened = true;
     } catch (e) {
       reportUncaught(e);
     }

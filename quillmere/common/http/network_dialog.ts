@@ -1,4 +1,5 @@
-type Opener = () => void;
+/** Opens the dialog; answers false when it could not (no navigator context yet). */
+type Opener = () => boolean | void;
 
 let opener: Opener | null = null;
 

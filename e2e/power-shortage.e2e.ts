@@ -1,0 +1,55 @@
+import { expect, nativeCalls, openGame, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type Hooks = { showPowerlessDialog(): void; model(name: string): { power: number }; navigator(): unknown };
+
+async function openWithPower(page: Page, power: number) {
+  await page.addInitScript((p) => {
+    localStorage.setItem('CapacitorStorage.power', JSON.stringify({ t: 'int', v: p }));
+    (window as unknown as { __hostAdsInit: unknown }).__hostAdsInit = { videoSeconds: 1, delayMs: 100 };
+  }, power);
+  await openGame(page);
+  await page.waitForFunction(() => {
+    try {
+      return !!(window as unknown as { __app: Hooks }).__app.navigator();
+    } catch {
+      return false;
+    }
+  });
+  await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.showPowerlessDialog());
+}
+
+const power = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: Hooks }).__app.model('PowerModel').power);
+
+test.describe('the power-shortage dialog', () => {
+  test('"获取体力" plays a video, and a watched video takes power from 3 to 33', async ({ page }) => {
+    await openWithPower(page, 3);
+    await page.getByText('获取体力').click();
+    await expect(page.getByTestId('host-reward-video')).toBeVisible();
+    await expect(page.getByTestId('host-reward-video')).toBeHidden({ timeout: 5000 });
+    await expect.poll(() => power(page)).toBe(33);
+    const methods = (await nativeCalls(page)).filter((c) => c.channel === 'plugin.plovik/ad').map((c) => c.method);
+    expect(methods).toContain('showAd');
+  });
+
+  test('closing the video early gives nothing', async ({ page }) => {
+    await openWithPower(page, 3);
+    await page.getByText('获取体力').click();
+    await page.getByTestId('host-reward-close').click();
+    await expect(page.getByTestId('host-reward-video')).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(await power(page)).toBe(3);
+  });
+
+  test('closing the dialog plays no video and gives nothing', async ({ page }) => {
+    await openWithPower(page, 3);
+    await expect(page.getByText('获取体力')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('获取体力')).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(await power(page)).toBe(3);
+    const methods = (await nativeCalls(page)).filter((c) => c.method === 'showAd');
+    expect(methods).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installBackKey } from 'toolkit/back_key';
+import { UnknownRouteError } from 'toolkit/navigator/navigator_state';
+import { fakeFrames, renderNavigator } from 'toolkit/navigator/test_harness';
+import { CUSTOM_DIALOG_TRANSITION_MS, CustomDialogRoute } from './custom_dialog_route';
+import { generateDialogRoute } from './route_generator';
+
+let uninstallBack: () => void = () => {};
+
+beforeEach(() => {
+  vi.useFakeTimers(fakeFrames());
+});
+afterEach(() => {
+  uninstallBack();
+  cleanup();
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+function setup() {
+  const view = renderNavigator({ onGenerateRoute: generateDialogRoute });
+  uninstallBack = installBackKey({ navigator: () => view.nav, onBubble: () => {} });
+  return view;
+}
+
+describe('dialog routes outside the table', () => {
+  it.each([
+    ['/sign', 'SignDialog'],
+    ['/setting', 'SettingDialog'],
+  ])(
+    '%s refuses the back key and taps on the barrier; its own close button closes it',
+    async (name, label) => {
+      const { nav } = setup();
+      let answer: Promise<unknown> = Promise.resolve('unset');
+      act(() => void (answer = nav.pushNamed(name)));
+      await advance(CUSTOM_DIALOG_TRANSITION_MS);
+      expect(screen.getByText(label)).toBeInTheDocument();
+
+      await act(async () => void fireEvent.keyDown(window, { key: 'Escape' }));
+      fireEvent.click(document.querySelector('[data-barrier]')!);
+      await advance(500);
+      expect(nav.history).toHaveLength(2);
+
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      await advance(500);
+      expect(nav.history).toHaveLength(1);
+      await expect(answer).resolves.toBeUndefined();
+    },
+  );
+
+  it('gives a nameless dialog route of 300 ms with the usual barrier', () => {
+    const route = generateDialogRoute({ name: '/sign' });
+    expect(route).toBeInstanceOf(CustomDialogRoute);
+    expect(route!.settings.name).toBeUndefined();
+    expect(route!.transitionDuration).toBe(300);
+    expect(route!.barrierDismissible).toBe(false);
+    expect(route!.barrierLabel).toBe('');
+    expect(route!.barrierColor).toBe('rgba(0, 0, 0, 0.502)');
+  });
+
+  it.each(['/unknown', '/signs', ''])('gives no route for %j', async (name) => {
+    expect(generateDialogRoute({ name })).toBeNull();
+    const { nav } = setup();
+    await expect(nav.pushNamed(name)).rejects.toBeInstanceOf(UnknownRouteError);
+    expect(nav.history).toHaveLength(1);
+  });
+});
