@@ -21,8 +21,16 @@ async function start(page: Page) {
   await page.clock.install();
   await openGame(page, { deviceId: token });
   // From here on the page's time moves only when a test says so.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 500);
+      break;
+    } catch (e) {
+      // the page's clock ran past the mark meanwhile (a busy machine): take a new one
+      if (attempt >= 3) throw e;
+    }
+  }
   return token;
 }
 
