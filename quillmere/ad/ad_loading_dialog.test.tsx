@@ -1,3 +1,4 @@
+import { fakeFrames } from 'toolkit/navigator/test_harness';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { NavigatorState } from 'toolkit/navigator/navigator_state';
@@ -11,18 +12,7 @@ let closed: Promise<unknown>;
 let route: Route | null;
 
 beforeEach(async () => {
-  vi.useFakeTimers({
-    toFake: [
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'performance',
-      'Date',
-    ],
-  });
+  vi.useFakeTimers(fakeFrames());
   const { registry } = await makeRegistry();
   nav = showNavigator(registry).nav;
   route = null;

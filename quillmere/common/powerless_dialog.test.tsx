@@ -1,3 +1,4 @@
+import { fakeFrames } from 'toolkit/navigator/test_harness';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Platform } from 'toolkit/platform';
@@ -35,18 +36,7 @@ let video: ReturnType<typeof deferred<unknown>>;
 const showAds = () => bridge.calls.filter((c) => c.channel === AD_CHANNEL && c.method === 'showAd');
 
 beforeEach(async () => {
-  vi.useFakeTimers({
-    toFake: [
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'performance',
-      'Date',
-    ],
-  });
+  vi.useFakeTimers(fakeFrames());
   resetViewClick();
   Platform.setResolver(() => 'android');
   AppPlugin.channel = 'huawei';

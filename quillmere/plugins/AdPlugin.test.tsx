@@ -1,3 +1,4 @@
+import { fakeFrames } from 'toolkit/navigator/test_harness';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Platform } from 'toolkit/platform';
@@ -55,18 +56,7 @@ async function start(channel = 'huawei') {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'performance',
-      'Date',
-    ],
-  });
+  vi.useFakeTimers(fakeFrames());
   api.adReport.mockReset().mockResolvedValue(null);
   api.pushAction.mockReset().mockResolvedValue(null);
 });

@@ -1,19 +1,8 @@
+import { fakeFrames } from 'toolkit/navigator/test_harness';
 import { vi } from 'vitest';
 
 /** Fake timers that also drive the frame clock. */
-export const frameTimers = () =>
-  vi.useFakeTimers({
-    toFake: [
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'performance',
-      'Date',
-    ],
-  });
+export const frameTimers = () => vi.useFakeTimers(fakeFrames());
 
 /** The scale an element's inline transform shows (1 when none). */
 export function shownScale(el: HTMLElement): number {
