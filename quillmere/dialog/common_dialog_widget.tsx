@@ -94,6 +94,9 @@ export function CommonDialogWidget({
             left: '50%',
             transform: 'translateX(-50%)',
             minWidth: pt(179),
+            // room for the ribbon's folds around the text
+            padding: `${pt(8)}px ${pt(26)}px`,
+            boxSizing: 'border-box',
             display: 'flex',
             justifyContent: 'center',
             backgroundImage: `url("${IconFormat.icon('ic_common_dialog_title_bg')}")`,
