@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
 import { throttle } from 'brackwing/shared/view_click';
-import { Player } from 'quillmere/common/player/player';
 import { IconFormat } from 'quillmere/common/res/icon_format';
 
 export interface CheckButtonProps {
@@ -31,8 +30,9 @@ export function CheckButton({ isCheck: initial, onChange }: CheckButtonProps) {
   }
   preloadFaces();
 
+  // no press sound here: the settings row plays it after the change has been written, so the
+  // sound switch itself is heard only when it is turned on
   const onClick = throttle(() => {
-    Player.getInstance().playPressAudio();
     const next = !isCheck;
     setIsCheck(next);
     onChange?.(next);

@@ -17,7 +17,7 @@ export const qqNotInstalledText = '未安装qq';
 export async function openAppLink(url: string): Promise<boolean> {
   // a browser has no QQ app to hand the link to
   if (!url || !Capacitor.isNativePlatform()) return false;
-  // Android answers canOpenUrl for package names only, so there the opening itself tells
+  // on Android the query needs package-visibility entries in the manifest; the opening itself tells
   if (Platform.isIOS && !(await AppLauncher.canOpenUrl({ url })).value) return false;
   return (await AppLauncher.openUrl({ url })).completed;
 }

@@ -8,6 +8,7 @@ import { BackArrow } from './back_arrow';
 import { BandView } from './band_view';
 import { ImageSide, ImageText } from './image_text';
 import { RadiusImage } from './radius_image';
+import { ValueBgView } from './value_bg_view';
 import { domColor } from './test_support';
 
 const press = vi.hoisted(() => vi.fn());
@@ -50,6 +51,38 @@ describe('ImageText', () => {
     const row = screen.getByText('中').parentElement!;
     expect([...row.children].map((c) => c.textContent)).toEqual(['左', '', '中', '', '右']);
     expect(ImageSide.only({ left: 'l' }).top).toBeUndefined();
+  });
+});
+
+describe('ValueBgView', () => {
+  const clipped = (el: Element | null, root: Element) => {
+    for (let e = el; e && e !== root.parentElement; e = e.parentElement) {
+      if ((e as HTMLElement).style.overflow === 'hidden') return true;
+    }
+    return false;
+  };
+
+  it.each([
+    ['with', 'assets/images/icon/add.png', 1],
+    ['without', undefined, 0],
+  ])('%s an action icon', (_name, actionIcon, count) => {
+    const { container } = render(<ValueBgView icon="flash" value={120} actionIcon={actionIcon} />);
+    const root = container.firstChild as HTMLElement;
+    expect([root.style.width, root.style.height]).toEqual(['86px', '42px']);
+    expect(screen.getByText('120')).toBeInTheDocument();
+    const icon = root.querySelector<HTMLElement>('[data-part="icon"]')!;
+    expect(icon.getAttribute('src')).toBe('assets/images/icon/flash.png');
+    expect([icon.style.left, icon.style.width, icon.style.height]).toEqual(['9px', '23px', '23px']);
+    const value = root.querySelector<HTMLElement>('[data-part="value"]')!;
+    expect([value.style.right, value.style.width, value.style.height]).toEqual(['4px', '47px', '32px']);
+    const actions = root.querySelectorAll<HTMLElement>('[data-part="action"]');
+    expect(actions).toHaveLength(count);
+    if (count) {
+      // right edge 12 pt beyond the white box, so 8 pt beyond the pill, and not cut by its clip
+      expect([actions[0].style.right, actions[0].style.width]).toEqual(['-8px', '20px']);
+      expect(clipped(actions[0], root)).toBe(false);
+      expect(clipped(value, root)).toBe(true);
+    }
   });
 });
 

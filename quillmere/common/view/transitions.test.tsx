@@ -155,7 +155,7 @@ describe('CheckButton', () => {
     fireEvent.click(check);
     expect(onChange).toHaveBeenLastCalledWith(false);
     expect(check.getAttribute('src')).toBe('assets/images/icon/check_normal.png');
-    expect(press).toHaveBeenCalledTimes(1);
+    expect(press).not.toHaveBeenCalled(); // the settings row plays it after writing the switch
     fireEvent.click(screen.getByText('outer')); // initial true -> false: already false
     fireEvent.click(screen.getByText('outer')); // -> true
     expect(check.getAttribute('aria-checked')).toBe('true');
