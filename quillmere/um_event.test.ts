@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserAnalyticsSdk } from 'host/analytics';
 import { setUmSdk, UmSdk } from 'quillmere/um_sdk';
 import { UmEvent } from 'quillmere/um_event';
@@ -67,5 +67,20 @@ describe('UmEvent', () => {
     expect(() => UmEvent.addTip('x')).not.toThrow();
     expect(() => UmSdk.onPageStart('/mall')).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
+  });
+
+  it('without an installed SDK (a phone has no plug-in yet) every call is harmless', async () => {
+    vi.resetModules();
+    const fresh = await import('quillmere/um_sdk');
+    const { UmEvent: freshEvent } = await import('quillmere/um_event');
+    expect(() => {
+      fresh.UmSdk.initCommon('', '', 'AppStore');
+      fresh.UmSdk.setPageCollectionModeManual();
+      fresh.UmSdk.onPageStart('/mall');
+      fresh.UmSdk.onPageEnd('/mall');
+      fresh.UmSdk.onProfileSignIn('42');
+      freshEvent.sign(3);
+    }).not.toThrow();
+    expect(sdk.calls).toEqual([]);
   });
 });

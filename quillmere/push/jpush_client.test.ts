@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferences } from 'toolkit/shared_preferences';
 import { Platform } from 'toolkit/platform';
+import { PlatformException } from 'toolkit/method_channel';
 import { BrowserPushSdk } from 'host/push';
 import { JPushClient } from 'quillmere/push/jpush_client';
+import { setPushSdkFactory } from 'quillmere/push/push_sdk';
 
 let sdk: BrowserPushSdk;
 const methods = () => sdk.calls.map((c) => c.method);
@@ -42,6 +44,19 @@ describe('JPushClient', () => {
     expect(sdk.calls.filter((c) => c.method === 'setAlias').map((c) => c.args)).toEqual(aliasCalls);
     expect(sdk.calls.filter((c) => c.method === 'setBadge').map((c) => c.args)).toEqual([[0]]);
     expect(methods().indexOf('addEventHandler')).toBeLessThan(methods().indexOf('setup'));
+  });
+
+  it.each([
+    { thrown: new PlatformException('UNAVAILABLE'), goesOn: true },
+    { thrown: new Error('broken plug-in'), goesOn: false },
+  ])('a handler registration that throws $thrown.name: set-up goes on = $goesOn', async ({ thrown, goesOn }) => {
+    sdk.addEventHandler = () => {
+      throw thrown;
+    };
+    const client = JPushClient.getInstance();
+    await expect(client.initPlatform('1')).resolves.toBeUndefined();
+    expect(client.initialized).toBe(goesOn);
+    expect(methods().includes('setup')).toBe(goesOn);
   });
 
   it('an SDK that fails its set-up does not reject, and stays uninitialised', async () => {
@@ -119,5 +134,30 @@ describe('JPushClient', () => {
       client.resumePush();
     }).not.toThrow();
     await vi.advanceTimersByTimeAsync(0);
+  });
+
+  it('without an installed SDK every operation is harmless, and an SDK installed later is used', async () => {
+    JPushClient.resetForTesting(null);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const client = JPushClient.getInstance();
+    expect(() => {
+      client.clearBadge();
+      client.sendLocalNotification(420_000);
+      client.cancelNotification();
+      client.openSettingsForNotification();
+      client.resumePush();
+      client.stopPush();
+      client.applyPushAuthority();
+    }).not.toThrow();
+    await expect(client.initPlatform('42')).resolves.toBeUndefined();
+    await expect(client.isNotificationEnabled()).resolves.toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+
+    setPushSdkFactory(() => sdk);
+    client.sendLocalNotification(1000);
+    expect(sdk.pending()).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@ import { SharedPreferences } from 'toolkit/shared_preferences';
 import { Platform } from 'toolkit/platform';
 import { PlatformException } from 'toolkit/method_channel';
 import { debugPrint, logger } from 'brackwing/shared/logger';
-import { createPushSdk, type LocalNotification, type PushSdk } from 'quillmere/push/push_sdk';
+import { createPushSdk, noPushSdk, type LocalNotification, type PushSdk } from 'quillmere/push/push_sdk';
 
 export const hasApplyPushAuthorityKey = 'has_apply_push_authority';
 
@@ -33,12 +33,24 @@ function settle(what: string, run: () => Promise<unknown> | unknown): void {
 export class JPushClient {
   private static _instance: JPushClient | null = null;
   private _initialized = false;
+  private _warned = false;
 
-  private constructor(private readonly sdk: PushSdk) {}
+  private constructor(private _sdk: PushSdk | null) {}
 
   static getInstance(): JPushClient {
     if (!JPushClient._instance) JPushClient._instance = new JPushClient(createPushSdk());
     return JPushClient._instance;
+  }
+
+  // Without an installed SDK every call goes to a stand-in that does nothing; one installed later is picked up.
+  private get sdk(): PushSdk {
+    this._sdk ??= createPushSdk();
+    if (this._sdk) return this._sdk;
+    if (!this._warned) {
+      this._warned = true;
+      logger.w('JPushClient: no push SDK installed');
+    }
+    return noPushSdk;
   }
 
   /** Replaces the singleton (tests). */

@@ -53,7 +53,23 @@ export function setPushSdkFactory(make: () => PushSdk): void {
   factory = make;
 }
 
-export function createPushSdk(): PushSdk {
-  if (!factory) throw new Error('No push SDK was installed');
-  return factory();
+/** The installed SDK, or null while none is installed. */
+export function createPushSdk(): PushSdk | null {
+  return factory ? factory() : null;
 }
+
+/** Stands in while no SDK is installed: does nothing, and notifications count as disabled. */
+export const noPushSdk: PushSdk = {
+  addEventHandler: () => undefined,
+  setup: () => undefined,
+  getRegistrationID: async () => '',
+  setAlias: async () => null,
+  setBadge: async () => null,
+  sendLocalNotification: async () => null,
+  clearAllNotifications: async () => null,
+  isNotificationEnabled: async () => false,
+  openSettingsForNotification: async () => null,
+  resumePush: async () => null,
+  stopPush: async () => null,
+  applyPushAuthority: async () => null,
+};

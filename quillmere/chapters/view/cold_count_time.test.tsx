@@ -120,4 +120,16 @@ describe('CodeCountTime', () => {
     expect(text()).toBe('');
     expect(power.power).toBe(100);
   });
+
+  it('leaves no timer and no lifecycle observer behind once unmounted', async () => {
+    const { power, getTime } = await mount({ power: 60, next_fillUp_time: T0 + 5 });
+    expect(vi.getTimerCount()).toBe(1);
+    cleanup();
+    expect(vi.getTimerCount()).toBe(0);
+    await seconds(10);
+    act(() => setVisibility('hidden'));
+    await act(async () => setVisibility('visible'));
+    expect(getTime).not.toHaveBeenCalled();
+    expect(power.power).toBe(60);
+  });
 });
