@@ -114,6 +114,8 @@ describe('answers', () => {
     ['getScripts with null', (a) => a.getScripts(), null],
     ['getScripts without "finish"', (a) => a.getScripts(), [{ ...script, finish: undefined }]],
     ['getChapters with a list of texts', (a) => a.getChapters(1), ['x']],
+    ['getChapters with a chapter without "is_new"', (a) => a.getChapters(1), [chapterWithout('is_new')]],
+    ['starRank with a numeric "rank"', (a) => a.starRank('day'), { rank_list: [{ user_id: '1', find_count: '2', rank: 3 }] }],
     ['peopleStatus with a text', (a) => a.peopleStatus(1), '1'],
     ['setIncHits with null', (a) => a.setIncHits(1), null],
     ['getChapterInfo with a numeric width', (a) => a.getChapterInfo(1, 1), badLevel()],
@@ -174,4 +176,27 @@ function badLevel() {
       },
     ],
   };
+}
+
+function chapterWithout(key: string) {
+  const chapter: Record<string, unknown> = {
+    chapters_id: 1,
+    chapters_num: 1,
+    chapters_cover: '',
+    chapters_title: '',
+    chapters_remark: '',
+    chapters_start_img: '',
+    chapters_img: '',
+    start_talk: [],
+    end_talk: [],
+    star_num: 0,
+    find_star_num: 0,
+    is_unlock: 0,
+    is_pass: 0,
+    special: 0,
+    is_read: 0,
+    is_new: 0,
+  };
+  delete chapter[key];
+  return chapter;
 }

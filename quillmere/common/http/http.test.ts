@@ -5,7 +5,7 @@ import { SharedPreferences } from 'toolkit/shared_preferences';
 import { Platform } from 'toolkit/platform';
 import { DeviceUtils } from 'quillmere/common/device_util';
 import { PackageInfo } from 'quillmere/common/package_info';
-import { Http } from './http';
+import { envSettings, Http } from './http';
 import { HttpInterceptor } from './http_interceptor';
 import { ApiError } from './api_error';
 import { setNetworkDialogOpener } from './network_dialog';
@@ -51,9 +51,26 @@ afterEach(async () => {
   await server.close();
 });
 
+describe('settings', () => {
+  it('come from the build, with a 10 s connect and a 24 h receive time-out', () => {
+    const { secret, ...rest } = envSettings();
+    expect(rest).toEqual({
+      baseUrl: '/api/',
+      sourceId: expect.stringMatching(/^\d{7}$/),
+      connectTimeoutMs: 10_000,
+      receiveTimeoutMs: 86_400_000,
+    });
+    // Checked without ever printing it.
+    expect(/^[A-Za-z0-9]{16}$/.test(secret)).toBe(true);
+    expect(Http.instance.client.defaults.timeout).toBe(86_400_000);
+  });
+});
+
 describe('signing', () => {
   it('signs the creation second with MD5 of secret, seconds and source id', async () => {
     expect(Http.encrypt(1700000000)).toBe(md5(`${SECRET}1700000000${SOURCE_ID}`));
+    // The same vector worked out by another MD5 tool.
+    expect(Http.encrypt(1700000000)).toBe('dcac9c644544302a6becc5deeee88601');
 
     await Http.instance.client.post('x', {});
     const h = server.requests[0].headers;
@@ -92,6 +109,8 @@ describe('request headers', () => {
     expect(lookups.name).toHaveBeenCalledTimes(1);
     expect(lookups.info).toHaveBeenCalledTimes(2);
     expect(server.requests[1].headers.channel).toBe('OPPO');
+    const order = [lookups.id, lookups.version, lookups.name, lookups.info].map((f) => f.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
   it('percent-encodes token, channel, version and device; sends device information as it is', async () => {
@@ -154,20 +173,24 @@ describe('answer envelope', () => {
 
   it.each([
     { name: 'code 500', body: { code: 500, message: '余额不足', time: T }, message: '余额不足' },
+    { name: 'code 500 sent as text', body: JSON.stringify({ code: 500, message: '稍后再试' }), message: '稍后再试', text: true },
     { name: 'code "200" as text', body: { code: '200', data: [1] }, message: null },
     { name: 'no envelope', body: 'not json', message: null },
-  ])('$name fails the call with the answer and opens no dialog', async ({ body, message }) => {
+  ])('$name fails the call with the answer and opens no dialog', async ({ body, message, text }) => {
     const open = vi.fn();
     setNetworkDialogOpener(open);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    server.reply = (_req, res) => sendJson(res, body);
+    server.reply = (_req, res) => sendJson(res, body, text ? 'text/plain' : 'application/json');
 
-    const failure = await Http.instance.client.post('a', {}).catch((e: unknown) => e);
+    const failure = await Http.instance.client
+      .post('a', {}, { responseType: text ? 'text' : 'json' })
+      .catch((e: unknown) => e);
     await macrotask();
 
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).serverMessage).toBe(message);
     expect((failure as ApiError).response.status).toBe(200);
+    if (message) expect((failure as ApiError).response.data).toMatchObject({ message });
     expect(open).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
   });

@@ -18,7 +18,8 @@ export interface HttpSettings {
   receiveTimeoutMs: number;
 }
 
-function envSettings(): HttpSettings {
+/** The build's settings with the transport's fixed time-outs. */
+export function envSettings(): HttpSettings {
   const env = import.meta.env;
   return {
     baseUrl: env.VITE_API_BASE || '/api/',

@@ -109,6 +109,8 @@ export class HttpInterceptor {
       return response;
     }
     logger.d('HTTP answer', body);
+    // The caller reads "message" from the decoded answer, also when it came as text.
+    response.data = body;
     throw skipErrorInterceptors(new ApiError(response, body));
   }
 
