@@ -43,9 +43,9 @@ test.describe('the loading route', () => {
     // the answer arrives in real time while the page's clock stands still
     await page.waitForTimeout(600);
     expect(await routeNames(page)).toEqual(['/', '/loading']);
-    await page.clock.runFor(500);
+    await page.clock.runFor(950);
     expect(await routeNames(page)).toEqual(['/', '/loading']);
-    await page.clock.runFor(600);
+    await page.clock.runFor(100);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/mall']);
     const result = await loadingResult(page);
     expect(result?.settled).toBe(true);
@@ -62,21 +62,33 @@ test.describe('the loading route', () => {
     await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/', '/mall']);
   });
 
-  test('with an argument map, the next route and the caller get the same map holding the answer', async ({ page }) => {
+  test('with an argument map, the next route and the caller get the same map holding the answer', async ({
+    page,
+  }) => {
     await start(page);
     await openLoading(page, { nextRoute: '/mall', withArguments: true });
     await page.clock.runFor(1100);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/mall']);
     const same = await page.evaluate(() => {
-      const app = (window as unknown as { __app: LoadingHooks & { navigator(): { history: { settings: { arguments?: unknown } }[] } } }).__app;
+      const app = (
+        window as unknown as {
+          __app: LoadingHooks & { navigator(): { history: { settings: { arguments?: unknown } }[] } };
+        }
+      ).__app;
       const top = app.navigator().history.at(-1)!;
       const value = app.loadingResult!.value as { from: string; futureValue: unknown[] };
-      return { identical: top.settings.arguments === value, from: value.from, list: Array.isArray(value.futureValue) };
+      return {
+        identical: top.settings.arguments === value,
+        from: value.from,
+        list: Array.isArray(value.futureValue),
+      };
     });
     expect(same).toEqual({ identical: true, from: 'test', list: true });
   });
 
-  test('a navigation handler answering true keeps the route, which then refuses the back key', async ({ page }) => {
+  test('a navigation handler answering true keeps the route, which then refuses the back key', async ({
+    page,
+  }) => {
     await start(page);
     await openLoading(page, { nextRoute: '/mall', handler: true });
     await page.clock.runFor(1100);
@@ -88,7 +100,9 @@ test.describe('the loading route', () => {
     expect(await routeNames(page)).toEqual(['/', '/loading']);
   });
 
-  test('back during the request cancels it: no route is pushed and the caller gets no value', async ({ page }) => {
+  test('back during the request cancels it: no route is pushed and the caller gets no value', async ({
+    page,
+  }) => {
     const token = await start(page);
     await serverFault(page, { operation: 'story/getStoryList', mode: 'delay', delayMs: 1200, token });
     await openLoading(page, { nextRoute: '/mall' });
@@ -101,16 +115,44 @@ test.describe('the loading route', () => {
     expect(await routeNames(page)).toEqual(['/']);
   });
 
-  test('a failed request is logged and the screen stays at the end of its progress', async ({ page }) => {
+  test('back after the answer but before the end of the progress leaves for good', async ({ page }) => {
+    const token = await start(page);
+    await serverFault(page, { operation: 'story/getStoryList', mode: 'delay', delayMs: 100, token });
+    await openLoading(page, { nextRoute: '/mall' });
+    // the answer arrives in real time while the page's clock stands still
+    await page.waitForTimeout(600);
+    await page.clock.runFor(500);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => loadingResult(page)).toEqual({ settled: true, value: undefined });
+    await page.clock.runFor(1500);
+    await page.waitForTimeout(200);
+    expect(await routeNames(page)).toEqual(['/']);
+  });
+
+  test('a failed request is logged and the screen stays at the end of its progress, never above 99%', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     const token = await start(page);
-    await serverFault(page, { operation: 'story/getStoryList', mode: 'code', code: 500, message: '服务器繁忙', token });
+    await serverFault(page, {
+      operation: 'story/getStoryList',
+      mode: 'code',
+      code: 500,
+      message: '服务器繁忙',
+      token,
+    });
     await openLoading(page, { nextRoute: '/mall' });
-    await page.waitForTimeout(500);
-    await page.clock.runFor(1500);
+    await expect(percent(page)).toHaveText('-1%');
+    await expect.poll(() => errors.some((e) => e.includes('LoadingView'))).toBe(true);
+    const shown: number[] = [];
+    for (let t = 0; t < 1500; t += 100) {
+      await page.clock.runFor(100);
+      shown.push(Number.parseInt((await percent(page).textContent()) ?? '', 10));
+    }
+    expect(Math.max(...shown)).toBe(99);
+    expect([...shown].sort((a, b) => a - b)).toEqual(shown);
     await expect(percent(page)).toHaveText('99%');
     expect(await routeNames(page)).toEqual(['/', '/loading']);
-    expect(errors.length).toBeGreaterThan(0);
   });
 });

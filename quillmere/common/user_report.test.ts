@@ -8,6 +8,7 @@ import { envelope, sendJson, startTestServer, type TestServer } from 'quillmere/
 import { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { UmEvent } from 'quillmere/um_event';
 import { makeRegistry } from 'quillmere/ad/test_fixture';
+import { setUncaughtReporter } from 'quillmere/common/http/report_uncaught';
 import { ReportWay, UserAction, UserReport, VariableType, chapterLabel } from './user_report';
 
 let server: TestServer;
@@ -60,19 +61,26 @@ describe('UserReport.report', () => {
     });
   });
 
-  it('a failed request surfaces nowhere', async () => {
+  it('a failed request surfaces nowhere but the error report', async () => {
     server.reply = (_req, res) => {
       res.writeHead(500);
       res.end('down');
     };
     const unhandled = vi.fn();
+    const reported: unknown[] = [];
+    setUncaughtReporter((e) => reported.push(e));
     process.on('unhandledRejection', unhandled);
-    const { registry } = await makeRegistry();
-    UserReport.report({ notifiers: registry }, UserAction.getHint, ReportWay.homeAd, VariableType.hint, 2);
-    await until(() => server.requests.length > 0);
-    await new Promise((r) => setTimeout(r, 50));
-    process.off('unhandledRejection', unhandled);
+    try {
+      const { registry } = await makeRegistry();
+      UserReport.report({ notifiers: registry }, UserAction.getHint, ReportWay.homeAd, VariableType.hint, 2);
+      await until(() => server.requests.length > 0);
+      await new Promise((r) => setTimeout(r, 50));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      setUncaughtReporter(null);
+    }
     expect(unhandled).not.toHaveBeenCalled();
+    expect(reported).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { read, type HasNotifiers } from 'toolkit/notifier_scope';
 import { logger } from 'brackwing/shared/logger';
+import { reportUncaught } from 'quillmere/common/http/report_uncaught';
 import { PowerModel } from 'quillmere/chapters/model/power_model';
 import { StarModel } from 'quillmere/chapters/model/star_model';
 import { TipModel } from 'quillmere/chapters/model/tip_model';
@@ -78,7 +79,8 @@ export class UserReport {
       const star = read(ctx, StarModel).value;
       ScriptApi.of()
         .userAction(action, way, variableType, variable, power, hint, star)
-        .catch((e: unknown) => logger.w(`UserReport ${action} failed`, e));
+        // Not awaited: a failure goes to the error report and nowhere else.
+        .catch(reportUncaught);
     } catch (e) {
       logger.w(`UserReport ${action} failed`, e);
     }

@@ -145,6 +145,21 @@ describe('CommonDialogWidget', () => {
     await expect(answer).resolves.toBeUndefined();
   });
 
+  it('a delayed frame that goes away within 2 s leaves no timer behind', async () => {
+    const { nav } = setup();
+    act(
+      () =>
+        void CommonDialogExt.show(
+          <CommonDialogWidget title="7天签到鼓励" child={null} showClose delayClose />,
+          nav.context,
+        ),
+    );
+    await settle(500);
+    act(() => nav.pop());
+    await settle(500);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a second tap on the close button of a leaving dialog leaves the screen below alone', async () => {
     const { nav } = setup();
     act(() => void nav.pushNamed('/a'));

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
 import { useViewContext } from 'toolkit/navigator/view_context';
 import { color } from 'quillmere/common/res/colors';
@@ -31,14 +31,16 @@ export function CommonDialogWidget({
   showClose,
 }: CommonDialogWidgetProps) {
   const ctx = useViewContext();
-  // Counted from the first showing, whatever the flag says later.
+  // The flag counts as it was at the first showing; the wait starts then.
+  const delayedAtStart = useRef(delayClose).current;
   const [delayedShown, setDelayedShown] = useState(false);
   useEffect(() => {
+    if (!delayedAtStart) return;
     const timer = setTimeout(() => setDelayedShown(true), DELAYED_CLOSE_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [delayedAtStart]);
 
-  const closeVisible = delayClose ? delayedShown : showClose;
+  const closeVisible = delayedAtStart ? delayedShown : showClose;
 
   const box: CSSProperties = {
     ...nineSliceStyle(commonDialogBg),

@@ -1,8 +1,13 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBackKey } from 'toolkit/back_key';
 import { UnknownRouteError } from 'toolkit/navigator/navigator_state';
-import { fakeFrames, renderNavigator } from 'toolkit/navigator/test_harness';
+import { GlobalKey } from 'toolkit/navigator/global_key';
+import { Navigator } from 'toolkit/navigator/navigator';
+import type { NavigatorState } from 'toolkit/navigator/navigator_state';
+import { fakeFrames, renderNavigator, testRoutes } from 'toolkit/navigator/test_harness';
+import { NotifierRegistry, NotifierScope } from 'toolkit/notifier_scope';
+import { buildTextTheme, defaultTheme, ThemeContext, useTheme, type AppTheme } from 'quillmere/theme';
 import { CUSTOM_DIALOG_TRANSITION_MS, CustomDialogRoute } from './custom_dialog_route';
 import { generateDialogRoute } from './route_generator';
 
@@ -65,5 +70,42 @@ describe('dialog routes outside the table', () => {
     const { nav } = setup();
     await expect(nav.pushNamed(name)).rejects.toBeInstanceOf(UnknownRouteError);
     expect(nav.history).toHaveLength(1);
+  });
+});
+
+describe('CustomDialogRoute theme', () => {
+  function ThemeProbe() {
+    const theme = useTheme();
+    return <span data-testid="probe">{theme === defaultTheme ? 'default' : 'app'}</span>;
+  }
+
+  /** A navigator below the app's own theme, as in the root view. */
+  function underAppTheme() {
+    const appTheme: AppTheme = { primarySwatch: 'red', textTheme: buildTextTheme() };
+    const key = new GlobalKey<NavigatorState>();
+    render(
+      <ThemeContext.Provider value={appTheme}>
+        <NotifierScope registry={new NotifierRegistry()}>
+          <Navigator navigatorKey={key} routes={testRoutes} />
+        </NotifierScope>
+      </ThemeContext.Provider>,
+    );
+    return { nav: key.currentState!, appTheme };
+  }
+
+  it('a dialog made without a theme sees the default one, not the theme it is shown under', async () => {
+    const { nav } = underAppTheme();
+    act(() => void nav.push(new CustomDialogRoute(() => <ThemeProbe />)));
+    await advance(CUSTOM_DIALOG_TRANSITION_MS);
+    expect(screen.getByTestId('probe')).toHaveTextContent('default');
+    expect(document.querySelector('[data-dialog-theme]')).toHaveStyle({ fontSize: '14px' });
+  });
+
+  it('a dialog made with a theme sees that theme and its body text', async () => {
+    const { nav, appTheme } = underAppTheme();
+    act(() => void nav.push(new CustomDialogRoute(() => <ThemeProbe />, appTheme)));
+    await advance(CUSTOM_DIALOG_TRANSITION_MS);
+    expect(screen.getByTestId('probe')).toHaveTextContent('app');
+    expect(document.querySelector('[data-dialog-theme]')).toHaveStyle({ fontSize: '16px' });
   });
 });
