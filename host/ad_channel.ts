@@ -1,3 +1,4 @@
+import { MissingPluginException } from 'toolkit/method_channel';
 import type { BrowserBridge } from './bridge';
 import { DomAdOverlay, type AdOverlay } from './ad_overlay';
 import type { HostTestSurface } from './test_surface';
@@ -84,7 +85,7 @@ export class BrowserAdChannel {
         }
         return null;
       default:
-        throw new Error(`unknown method ${method}`);
+        throw new MissingPluginException(AD_CHANNEL, method);
     }
   }
 

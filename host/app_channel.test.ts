@@ -75,5 +75,8 @@ describe('answers', () => {
   it('a call on a channel without a native side fails clearly', async () => {
     start('android', true);
     await expect(bridge.invoke('plugin.nowhere', 'x', null)).rejects.toThrow(/No implementation found/);
+    await expect(bridge.invoke(APP_CHANNEL, 'noSuchMethod', null)).rejects.toThrow(
+      'No implementation found for method noSuchMethod on channel plugin.plovik/app',
+    );
   });
 });

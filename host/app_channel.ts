@@ -1,3 +1,4 @@
+import { MissingPluginException } from 'toolkit/method_channel';
 import type { BrowserBridge } from './bridge';
 import {
   hostAndroidId,
@@ -66,7 +67,7 @@ export class BrowserAppChannel {
         this.onOpenUrl(String(args));
         return true;
       default:
-        throw new Error(`unknown method ${method}`);
+        throw new MissingPluginException(APP_CHANNEL, method);
     }
   }
 

@@ -1,4 +1,5 @@
 import { AppPlugin } from 'quillmere/plugins/AppPlugin';
+import { logger } from 'brackwing/shared/logger';
 
 let reporting = false;
 
@@ -30,10 +31,38 @@ function stackOf(error: unknown): string | null {
   return typeof stack === 'string' && stack.length > 0 ? stack : null;
 }
 
+// An error object may arrive twice (React's root callbacks and the window's 'error' event); it is
+// reported once.
+const funnelled = new WeakSet<object>();
+
 /** Hands an error to the handler when it carries a stack trace; one without a stack is dropped. */
-export function funnel(error: unknown, handler: (error: unknown, stack: string) => void = _reportError): void {
+export function funnel(
+  error: unknown,
+  handler: (error: unknown, stack: string) => void = _reportError,
+): void {
   const stack = stackOf(error);
-  if (stack !== null) handler(error, stack);
+  if (stack === null) return;
+  if (typeof error === 'object' && error !== null) {
+    if (funnelled.has(error)) return;
+    funnelled.add(error);
+  }
+  handler(error, stack);
+}
+
+/**
+ * React root options that send errors React caught (in a boundary or not) into the same funnel. React
+ * then no longer prints them itself, so development builds print them here.
+ */
+export function rootErrorOptions(handler: (error: unknown, stack: string) => void = _reportError) {
+  const take = (kind: string) => (error: unknown) => {
+    logger.e(`React ${kind} error:`, error);
+    funnel(error, handler);
+  };
+  return {
+    onUncaughtError: take('uncaught'),
+    onCaughtError: take('caught'),
+    onRecoverableError: take('recoverable'),
+  };
 }
 
 /** Every uncaught error, synchronous or from a rejected promise, goes to the handler. */
@@ -55,7 +84,10 @@ export function installErrorFunnels(
  * Starts the app once the window has a size: at once, or at the first resize when the host has not laid
  * the window out yet.
  */
-export function whenWindowHasSize(win: Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'>, run: () => void): void {
+export function whenWindowHasSize(
+  win: Pick<Window, 'innerWidth' | 'innerHeight' | 'addEventListener' | 'removeEventListener'>,
+  run: () => void,
+): void {
   if (win.innerWidth > 0 && win.innerHeight > 0) {
     run();
     return;

@@ -10,7 +10,13 @@ import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { AppModel } from 'quillmere/app_model';
 import { UmEvent } from 'quillmere/um_event';
 import { AppRoute } from 'quillmere/route/app_route';
-import { _reportError, funnel, installErrorFunnels, whenWindowHasSize } from './error_funnel';
+import {
+  _reportError,
+  funnel,
+  installErrorFunnels,
+  rootErrorOptions,
+  whenWindowHasSize,
+} from './error_funnel';
 import { setupNativeSide } from './native_side';
 import { MyApp } from './my_app';
 
@@ -32,11 +38,7 @@ async function _run(): Promise<void> {
     if (!ctx) throw new Error('no navigator yet');
     return read(ctx, AppModel).userId;
   };
-  const root = createRoot(document.getElementById('root')!, {
-    onUncaughtError: (error) => funnel(error),
-    onCaughtError: (error) => funnel(error),
-    onRecoverableError: (error) => funnel(error),
-  });
+  const root = createRoot(document.getElementById('root')!, rootErrorOptions());
   root.render(
     <NotifierScope registry={registry}>
       <MyApp />

@@ -20,9 +20,13 @@ export const routeObserver = new RouteObserver();
 /** The app's own route observer; the chapter map subscribes to it. */
 export const myRouteObserver = new MyRouteObserver();
 
+/** A transparent status bar over the page, with light icons (Style.Dark is for dark backgrounds). */
 function setStatusBar(): void {
   if (!Capacitor.isNativePlatform()) return;
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
+  if (Capacitor.getPlatform() === 'android') {
+    void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => {});
+  }
   void StatusBar.setStyle({ style: Style.Dark }).catch(() => {});
 }
 

@@ -83,6 +83,25 @@ describe('MyRouteObserver', () => {
     expect(calls).toEqual(['first:/a', 'second:/a', 'second:/b']);
   });
 
+  it('the subscribers of a pop are fixed before the first is told', () => {
+    const { observer, nav, calls, aware } = setup();
+    const home = nav.history[0];
+    const second = aware('second');
+    const late = aware('late');
+    const first: MyRouteAware = {
+      didPopNext: () => {
+        calls.push('first');
+        observer.unsubscribe(second);
+        observer.subscribe(late, home);
+      },
+    };
+    observer.subscribe(first, home);
+    observer.subscribe(second, home);
+    act(() => void nav.pushNamed('/a'));
+    act(() => nav.pop());
+    expect(calls).toEqual(['first', 'second:/a']);
+  });
+
   it('subscribing the same subscriber again adds nothing; unsubscribe removes it from every route', () => {
     const { observer, nav, calls, aware } = setup();
     const home = aware('home');

@@ -15,10 +15,13 @@ export class ChangeNotifier {
     return this._listeners.size > 0;
   }
 
-  /** Calls every listener, also when nothing changed. A listener may remove itself while being called. */
+  /**
+   * Calls every listener, also when nothing changed. A listener may remove itself (or another one, which
+   * is then not called) while being called.
+   */
   notifyListeners(): void {
     if (this._disposed) return;
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this._listeners]) if (this._listeners.has(listener)) listener();
   }
 
   dispose(): void {

@@ -11,12 +11,15 @@ export class Throttle {
   throttle(action: () => void): void {
     if (!this.open) return;
     debugPrint(`playAudio=================${this.open}, ${action.name || 'action'}`);
-    this.open = false;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.open = true;
-    }, THROTTLE_MS);
-    action();
+    try {
+      action();
+    } finally {
+      this.open = false;
+      if (this.timer !== null) clearTimeout(this.timer);
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.open = true;
+      }, THROTTLE_MS);
+    }
   }
 }

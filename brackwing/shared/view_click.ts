@@ -21,9 +21,13 @@ function open(): void {
 export function throttle<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
   return (...args: A) => {
     if (!viewClick.enable) return;
-    close();
-    reopen = setTimeout(open, TAP_GATE_MS);
-    action(...args);
+    try {
+      action(...args);
+    } finally {
+      // also after a failing action, so the gate never stays shut
+      close();
+      reopen = setTimeout(open, TAP_GATE_MS);
+    }
   };
 }
 

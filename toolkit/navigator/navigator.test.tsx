@@ -44,6 +44,12 @@ class Recorder extends NavigatorObserver {
   override didRemove(r: Route, p: Route | null) {
     this.log.push(`${this.tag}remove ${routeName(r)} above ${routeName(p)}`);
   }
+  override didStartUserGesture(r: Route, p: Route | null) {
+    this.log.push(`${this.tag}gesture on ${routeName(r)} over ${routeName(p)}`);
+  }
+  override didStopUserGesture() {
+    this.log.push(`${this.tag}gesture end`);
+  }
 }
 
 describe('Navigator results and arguments', () => {
@@ -183,6 +189,16 @@ describe('Navigator stack operations and observers', () => {
     act(() => run(nav)); // observers are told synchronously, inside the call
     expect(names(nav)).toEqual(history);
     expect(events).toEqual(log);
+  });
+
+  it('tells the observers of a back-swipe gesture starting and ending', () => {
+    const events: string[] = [];
+    const { nav } = renderNavigator({ observers: [new Recorder(events)] });
+    act(() => void nav.pushNamed('/a'));
+    events.length = 0;
+    nav.didStartUserGesture();
+    nav.didStopUserGesture();
+    expect(events).toEqual(['gesture on /a over /', 'gesture end']);
   });
 
   it('tells the observers in the order given, and the first route once on start', () => {

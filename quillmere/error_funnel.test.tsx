@@ -1,7 +1,15 @@
+import { Component, useEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserBridge } from 'host/bridge';
 import { setChannelTransport } from 'toolkit/method_channel';
-import { _reportError, installErrorFunnels, whenWindowHasSize } from './error_funnel';
+import {
+  _reportError,
+  errorText,
+  installErrorFunnels,
+  rootErrorOptions,
+  whenWindowHasSize,
+} from './error_funnel';
 
 let bridge: BrowserBridge;
 beforeEach(() => {
@@ -42,7 +50,11 @@ describe('uncaught errors', () => {
     const error = new TypeError('boom');
     win.dispatchEvent(new ErrorEvent('error', { error }));
     expect(reports()).toEqual([
-      { channel: 'plugin.plovik/app', method: 'reportError', args: { stack: error.stack, type: 'TypeError: boom' } },
+      {
+        channel: 'plugin.plovik/app',
+        method: 'reportError',
+        args: { stack: error.stack, type: 'TypeError: boom' },
+      },
     ]);
   });
 
@@ -78,5 +90,68 @@ describe('uncaught errors', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(handler).toHaveBeenCalledTimes(1);
     expect(reports()).toHaveLength(1);
+  });
+});
+
+describe('errors inside the React root', () => {
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    override render() {
+      return this.state.failed ? null : this.props.children;
+    }
+  }
+  function RenderBoom(): ReactNode {
+    throw new Error('render boom');
+  }
+  function EffectBoom() {
+    useEffect(() => {
+      throw new Error('effect boom');
+    }, []);
+    return null;
+  }
+  function ClickBoom() {
+    return (
+      <button
+        onClick={() => {
+          throw new Error('click boom');
+        }}
+      />
+    );
+  }
+
+  it.each([
+    ['a render error without a boundary', <RenderBoom />, 'Error: render boom'],
+    [
+      'a render error caught by a boundary',
+      <Boundary>
+        <RenderBoom />
+      </Boundary>,
+      'Error: render boom',
+    ],
+    ['an effect error', <EffectBoom />, 'Error: effect boom'],
+    ['an error in an event handler', <ClickBoom />, 'Error: click boom'],
+  ])('%s is reported once', async (_label, element, type) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const handler = vi.fn();
+    const stop = installErrorFunnels(window, handler);
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host, rootErrorOptions(handler));
+    try {
+      root.render(element);
+      await new Promise((r) => setTimeout(r, 20));
+      host.querySelector('button')?.click();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(handler.mock.calls.map(([e]) => errorText(e))).toEqual([type]);
+      // the same error arriving again (e.g. also as a window 'error' event) is not sent twice
+      window.dispatchEvent(new ErrorEvent('error', { error: handler.mock.calls[0][0] }));
+      expect(handler).toHaveBeenCalledTimes(1);
+    } finally {
+      root.unmount();
+      host.remove();
+      stop();
+    }
   });
 });
