@@ -6,7 +6,12 @@ import { resolve } from 'node:path';
 const here = import.meta.dirname;
 const assetsDir = resolve(here, 'assets');
 
-const types: Record<string, string> = { png: 'image/png', mp3: 'audio/mpeg', json: 'application/json', svg: 'image/svg+xml' };
+const types: Record<string, string> = {
+  png: 'image/png',
+  mp3: 'audio/mpeg',
+  json: 'application/json',
+  svg: 'image/svg+xml',
+};
 const contentType = (file: string) => types[file.split('.').pop() ?? ''] ?? 'application/octet-stream';
 
 /** Serves `assets/` at `/assets/` in dev and copies it into the build, so paths like
@@ -46,7 +51,7 @@ export const aliases = {
   devserver: resolve(here, 'devserver'),
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: resolve(here, 'quillmere'),
   envDir: here,
   publicDir: false,
@@ -63,6 +68,7 @@ export default defineConfig({
     outDir: resolve(here, 'dist'),
     emptyOutDir: true,
     assetsDir: 'static',
-    sourcemap: true,
+    // A release build ships no source maps (they would carry the browser host's source).
+    sourcemap: mode !== 'release',
   },
-});
+}));

@@ -29,8 +29,19 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('contract-player-1');
   vi.spyOn(DeviceUtils, 'getDeviceName').mockResolvedValue('Pixel 8');
-  vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue({ imei: '', androidId: 'a', mac: '', idfa: '', oaid: '' });
-  vi.spyOn(PackageInfo, 'fromPlatform').mockResolvedValue({ appName: '', packageName: '', version: '1.0.0', buildNumber: '1' });
+  vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue({
+    imei: '',
+    androidId: 'a',
+    mac: '',
+    idfa: '',
+    oaid: '',
+  });
+  vi.spyOn(PackageInfo, 'fromPlatform').mockResolvedValue({
+    appName: '',
+    packageName: '',
+    version: '1.0.0',
+    buildNumber: '1',
+  });
 });
 
 afterAll(() => server.close());
@@ -54,7 +65,11 @@ const api = (): ScriptApi =>
     },
   });
 
-const rejection = async (p: Promise<unknown>) => p.then(() => 'resolved', (e: unknown) => e);
+const rejection = async (p: Promise<unknown>) =>
+  p.then(
+    () => 'resolved',
+    (e: unknown) => e,
+  );
 
 interface Logged {
   operation: string;
@@ -193,7 +208,8 @@ describe('the client reads every answer of the local game server', () => {
     const peopleId = person.peopleId!;
     const detail = await api().getStageList(peopleId);
     // Looking at every character's stages leaves no new stage behind.
-    for (const other of before.data!) if (other.peopleId !== peopleId) await api().getStageList(other.peopleId!);
+    for (const other of before.data!)
+      if (other.peopleId !== peopleId) await api().getStageList(other.peopleId!);
     expect(await api().peopleStatus(storyId)).toBe(0);
     const [open, ...rest] = detail.data!;
     expect([open.showUnlock, open.infoUnlock, open.fetterUnlock]).toEqual([0, 0, 0]);
@@ -222,7 +238,9 @@ describe('the client reads every answer of the local game server', () => {
   });
 
   it('a finished daily task and a finished achievement are claimed once', async () => {
-    await api().sign(1).catch(() => undefined); // may be signed already today
+    await api()
+      .sign(1)
+      .catch(() => undefined); // may be signed already today
     expect(await api().checkMissionStatus()).toBe(1);
     const daily = (await api().dailyMissions()).find(
       (m) => m.progress !== 1 && (m.currentValue ?? 0) >= (m.needValue ?? 1),
@@ -242,7 +260,7 @@ describe('the client reads every answer of the local game server', () => {
     expect(await rejection(api().finishAchievement(achievement.id))).toBeInstanceOf(ApiError);
   });
 
-  it('the ranking holds the player\'s own row, all in texts', async () => {
+  it("the ranking holds the player's own row, all in texts", async () => {
     const { userId } = await api().login();
     for (const type of ['day', 'total'] as const) {
       const rank = await api().starRank(type);
@@ -271,7 +289,7 @@ describe('the client reads every answer of the local game server', () => {
     expect(await rejection(run(api()))).toBeInstanceOf(EntityReadError);
   });
 
-  it('a refusal carries the server\'s message; only a lost connection opens the network dialog', async () => {
+  it("a refusal carries the server's message; only a lost connection opens the network dialog", async () => {
     const open = vi.fn(() => true);
     setNetworkDialogOpener(open);
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -320,7 +338,8 @@ describe('the client reads every answer of the local game server', () => {
     expect(new Set(log.map((r) => r.operation)).size).toBe(27);
     expect(new Set(log.map((r) => r.token))).toEqual(new Set(['contract-player-1']));
 
-    const bodies = (operation: string) => log.filter((r) => r.operation === operation).map((r) => JSON.stringify(r.body));
+    const bodies = (operation: string) =>
+      log.filter((r) => r.operation === operation).map((r) => JSON.stringify(r.body));
     expect(bodies('story/getChaptersClue')).toContain('{"chapters_id":101,"story_id":1}');
     expect(bodies('story/getStageList')).toContain('{"people_id":"11"}');
     expect(bodies('story/setIncHits')).toContain('{"people_id":11}');

@@ -57,7 +57,8 @@ export class FaultTable {
   /** The first fault for the operation, counted as used. */
   take(operation: string, token = ''): Fault | undefined {
     const f = this.faults.find(
-      (x) => (x.operation === operation || x.operation === '*') && (x.token === undefined || x.token === token),
+      (x) =>
+        (x.operation === operation || x.operation === '*') && (x.token === undefined || x.token === token),
     );
     if (!f) return undefined;
     f.times -= 1;

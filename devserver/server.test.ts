@@ -139,7 +139,7 @@ describe('fault injection', () => {
     expect((await call(server.url, 'story/getStoryList')).code).toBe(200);
   });
 
-  it('spoils only the named player\'s answers when given a token', async () => {
+  it("spoils only the named player's answers when given a token", async () => {
     await control(server.url, 'fault', { operation: 'story/getStoryList', code: 503, token: 'player-a' });
     expect((await call(server.url, 'story/getStoryList', {}, { token: 'player-a' })).code).toBe(503);
     expect((await call(server.url, 'story/getStoryList', {}, { token: 'player-b' })).code).toBe(200);

@@ -29,7 +29,9 @@ test.describe('the power-shortage dialog', () => {
     await expect(page.getByTestId('host-reward-video')).toBeVisible();
     await expect(page.getByTestId('host-reward-video')).toBeHidden({ timeout: 5000 });
     await expect.poll(() => power(page)).toBe(33);
-    const methods = (await nativeCalls(page)).filter((c) => c.channel === 'plugin.plovik/ad').map((c) => c.method);
+    const methods = (await nativeCalls(page))
+      .filter((c) => c.channel === 'plugin.plovik/ad')
+      .map((c) => c.method);
     expect(methods).toContain('showAd');
   });
 

@@ -1,6 +1,6 @@
 import { expect, freshDeviceId, openGame, serverFault, test } from './fixtures';
 
-test('the game\'s text styles draw in both game fonts, loaded from the app\'s own files', async ({ page }) => {
+test("the game's text styles draw in both game fonts, loaded from the app's own files", async ({ page }) => {
   const fontRequests: string[] = [];
   page.on('request', (r) => r.resourceType() === 'font' && fontRequests.push(r.url()));
   const token = freshDeviceId();
@@ -16,7 +16,9 @@ test('the game\'s text styles draw in both game fonts, loaded from the app\'s ow
   await expect(page.locator('[data-loading-percent]')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const families = await page.evaluate(() => {
-    const line = [...document.querySelectorAll('*')].filter((e) => e.textContent === '游戏资源加载中……').pop()!;
+    const line = [...document.querySelectorAll('*')]
+      .filter((e) => e.textContent === '游戏资源加载中……')
+      .pop()!;
     const percent = document.querySelector('[data-loading-percent]')!;
     return [getComputedStyle(line).fontFamily, getComputedStyle(percent).fontFamily];
   });
@@ -24,7 +26,10 @@ test('the game\'s text styles draw in both game fonts, loaded from the app\'s ow
   expect(families[1]).toMatch(/^"?Barlow/);
   await expect
     .poll(() =>
-      page.evaluate(() => [document.fonts.check('16px ziHun', '游戏'), document.fonts.check('16px Barlow', '99%')]),
+      page.evaluate(() => [
+        document.fonts.check('16px ziHun', '游戏'),
+        document.fonts.check('16px Barlow', '99%'),
+      ]),
     )
     .toEqual([true, true]);
   const loaded = await page.evaluate(() =>

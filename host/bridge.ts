@@ -1,4 +1,9 @@
-import { MissingPluginException, PlatformException, type ChannelTransport, type MethodCallHandler } from 'toolkit/method_channel';
+import {
+  MissingPluginException,
+  PlatformException,
+  type ChannelTransport,
+  type MethodCallHandler,
+} from 'toolkit/method_channel';
 
 export interface ChannelCall {
   channel: string;

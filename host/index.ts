@@ -1,5 +1,6 @@
 import { setChannelTransport } from 'toolkit/method_channel';
 import { Platform } from 'toolkit/platform';
+import { setBrowserExitHandler } from 'toolkit/lifecycle';
 import { BrowserBridge, type HostScript } from './bridge';
 import { BrowserAppChannel } from './app_channel';
 import { BrowserAdChannel } from './ad_channel';
@@ -48,6 +49,8 @@ export function installBrowserHost(): BrowserHost {
   const ads = new BrowserAdChannel(bridge);
   setChannelTransport(bridge);
   Platform.setResolver(hostPlatform);
+  // A browser tab cannot end its process: closing the window is the nearest thing.
+  setBrowserExitHandler(() => window.close());
   host = {
     bridge,
     app,

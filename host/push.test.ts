@@ -15,7 +15,14 @@ class FakeNotification {
 }
 
 function refill(delay: number): LocalNotification {
-  return { id: 1234, title: '刷新通知', content: '体力已刷新，点击立即使用吧~', fireTime: new Date(Date.now() + delay), buildId: 1, badge: 1 };
+  return {
+    id: 1234,
+    title: '刷新通知',
+    content: '体力已刷新，点击立即使用吧~',
+    fireTime: new Date(Date.now() + delay),
+    buildId: 1,
+    badge: 1,
+  };
 }
 
 describe('BrowserPushSdk', () => {
@@ -42,7 +49,8 @@ describe('BrowserPushSdk', () => {
     vi.advanceTimersByTime(1);
     expect(made).toHaveLength(shown);
     expect(sdk.fired).toHaveLength(1);
-    if (shown) expect(made[0]).toMatchObject({ title: '刷新通知', options: { body: '体力已刷新，点击立即使用吧~' } });
+    if (shown)
+      expect(made[0]).toMatchObject({ title: '刷新通知', options: { body: '体力已刷新，点击立即使用吧~' } });
   });
 
   it('a second schedule of the same notification replaces the first', async () => {

@@ -29,7 +29,10 @@ export class BrowserPushSdk implements PushSdk {
   readonly fired: LocalNotification[] = [];
 
   private handlers: PushEventHandlers | null = null;
-  private readonly timers = new Map<number, { pending: PendingNotification; timer: ReturnType<typeof setTimeout> }>();
+  private readonly timers = new Map<
+    number,
+    { pending: PendingNotification; timer: ReturnType<typeof setTimeout> }
+  >();
   private readonly open: Notification[] = [];
 
   private log(method: keyof PushSdk, ...args: unknown[]): void {
@@ -145,7 +148,11 @@ export class BrowserPushSdk implements PushSdk {
 
   private show(notification: LocalNotification): void {
     this.fired.push(notification);
-    this.handlers?.onReceiveNotification({ id: notification.id, title: notification.title, alert: notification.content });
+    this.handlers?.onReceiveNotification({
+      id: notification.id,
+      title: notification.title,
+      alert: notification.content,
+    });
     const api = notificationApi();
     if (!api || api.permission !== 'granted') return;
     try {

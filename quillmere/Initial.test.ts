@@ -23,17 +23,22 @@ describe('Initial.afterAgreedPrivacy', () => {
     { os: 'android' as OperatingSystem, splash: { 开屏: 'QZ0158438' } },
     // iOS has no splash code: the map goes with an empty one
     { os: 'ios' as OperatingSystem, splash: { 开屏: '' } },
-  ])('on $os starts analytics with the channel, switches pages to manual, then prepares the splash', ({ os, splash }) => {
-    Platform.setResolver(() => os);
-    const order: string[] = [];
-    vi.spyOn(sdk, 'initCommon').mockImplementation(() => void order.push('initCommon'));
-    vi.spyOn(sdk, 'setPageCollectionModeManual').mockImplementation(() => void order.push('manual'));
-    const prepare = vi.spyOn(AppPlugin, 'prepareForInit').mockImplementation(async () => void order.push('prepare'));
-    Initial.afterAgreedPrivacy('huawei');
-    expect(order).toEqual(['initCommon', 'manual', 'prepare']);
-    expect(sdk.initCommon).toHaveBeenCalledWith(expect.any(String), expect.any(String), 'huawei');
-    expect(prepare).toHaveBeenCalledWith(splash);
-  });
+  ])(
+    'on $os starts analytics with the channel, switches pages to manual, then prepares the splash',
+    ({ os, splash }) => {
+      Platform.setResolver(() => os);
+      const order: string[] = [];
+      vi.spyOn(sdk, 'initCommon').mockImplementation(() => void order.push('initCommon'));
+      vi.spyOn(sdk, 'setPageCollectionModeManual').mockImplementation(() => void order.push('manual'));
+      const prepare = vi
+        .spyOn(AppPlugin, 'prepareForInit')
+        .mockImplementation(async () => void order.push('prepare'));
+      Initial.afterAgreedPrivacy('huawei');
+      expect(order).toEqual(['initCommon', 'manual', 'prepare']);
+      expect(sdk.initCommon).toHaveBeenCalledWith(expect.any(String), expect.any(String), 'huawei');
+      expect(prepare).toHaveBeenCalledWith(splash);
+    },
+  );
 
   it('a native side that fails to prepare does not reach the caller', async () => {
     const unhandled = vi.fn();

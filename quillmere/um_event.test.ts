@@ -16,10 +16,25 @@ afterEach(() => {
 
 describe('UmEvent', () => {
   it.each([
-    ['completeTask daily', () => UmEvent.completeTask(true, '阅读3章'), 'Um_Event_Task', { Um_Key_task_way: '每日任务', Um_Key_task_name: '阅读3章' }],
-    ['completeTask achievement', () => UmEvent.completeTask(false, ''), 'Um_Event_Task', { Um_Key_task_way: '成就任务', Um_Key_task_name: '' }],
+    [
+      'completeTask daily',
+      () => UmEvent.completeTask(true, '阅读3章'),
+      'Um_Event_Task',
+      { Um_Key_task_way: '每日任务', Um_Key_task_name: '阅读3章' },
+    ],
+    [
+      'completeTask achievement',
+      () => UmEvent.completeTask(false, ''),
+      'Um_Event_Task',
+      { Um_Key_task_way: '成就任务', Um_Key_task_name: '' },
+    ],
     ['unlock by stars', () => UmEvent.unlock(true), 'Um_Event_Unlock', { Um_Key_Unlock_style: '星星解锁' }],
-    ['unlock by video', () => UmEvent.unlock(false), 'Um_Event_Unlock', { Um_Key_Unlock_style: '看视频解锁' }],
+    [
+      'unlock by video',
+      () => UmEvent.unlock(false),
+      'Um_Event_Unlock',
+      { Um_Key_Unlock_style: '看视频解锁' },
+    ],
     ['addTip', () => UmEvent.addTip('正文页'), 'Um_Event_Notice', { Um_Key_way: '正文页' }],
     ['addPower', () => UmEvent.addPower('签到-普通'), 'Um_Event_Vigour', { Um_Key_way: '签到-普通' }],
     ['sign', () => UmEvent.sign(3), 'Um_Event_Report', { Um_Key_Day_ID: '3', Um_Key_style: '普通' }],

@@ -46,7 +46,9 @@ if (process.argv.includes('--browser') && !process.env.CHROMIUM_PATH) {
       run('apt-get update -qq');
       run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk');
     } else if (!haveBrowser) {
-      console.error('The browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+      console.error(
+        'The browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+      );
       process.exit(1);
     }
   }

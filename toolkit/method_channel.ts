@@ -61,7 +61,10 @@ export function capacitorTransport(): ChannelTransport {
   void plugin.addListener('call', async (call) => {
     const handler = handlers.get(call.channel);
     if (!handler) {
-      await plugin.reply({ id: call.id, error: { code: 'missing', message: `no handler for ${call.channel}` } });
+      await plugin.reply({
+        id: call.id,
+        error: { code: 'missing', message: `no handler for ${call.channel}` },
+      });
       return;
     }
     try {

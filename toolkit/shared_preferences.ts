@@ -129,7 +129,8 @@ export class SharedPreferences {
   }
 
   setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isInteger(value)) return Promise.reject(new TypeError(`setInt(${key}): ${value} is not an integer`));
+    if (!Number.isInteger(value))
+      return Promise.reject(new TypeError(`setInt(${key}): ${value} is not an integer`));
     return this.write(key, { t: 'int', v: value });
   }
   setDouble(key: string, value: number): Promise<boolean> {
@@ -155,7 +156,9 @@ export class SharedPreferences {
 }
 
 /** An in-memory storage (tests, and a fallback when nothing else is there). */
-export function memoryBackend(store = new Map<string, string>()): PreferenceBackend & { store: Map<string, string> } {
+export function memoryBackend(
+  store = new Map<string, string>(),
+): PreferenceBackend & { store: Map<string, string> } {
   return {
     store,
     keys: async () => [...store.keys()],

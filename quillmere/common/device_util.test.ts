@@ -48,7 +48,10 @@ describe('getDeviceId', () => {
   });
 
   it.each([
-    ['native answers empty and device information fails', () => vi.mocked(Device.getInfo).mockRejectedValue(new Error('no'))],
+    [
+      'native answers empty and device information fails',
+      () => vi.mocked(Device.getInfo).mockRejectedValue(new Error('no')),
+    ],
     ['native fails', () => vi.spyOn(AppPlugin, 'getDeviceId').mockRejectedValue(new Error('no'))],
     ['native answers an invalid id', () => vi.spyOn(AppPlugin, 'getDeviceId').mockResolvedValue('0000-0000')],
   ])('falls back to the system name and milliseconds when %s', async (_n, arrange) => {

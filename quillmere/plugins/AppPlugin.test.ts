@@ -73,7 +73,10 @@ describe('answers of the wrong type fail the call', () => {
 
   it('passes well-typed answers on', async () => {
     const info = { imei: '', androidId: 'a1', mac: '', idfa: '', oaid: 'o' };
-    bridge.registerNative(APP, (m) => ({ getDeviceId: 'dev-1', getDeviceInfo: info, onBackPressed: true })[m]);
+    bridge.registerNative(
+      APP,
+      (m) => ({ getDeviceId: 'dev-1', getDeviceInfo: info, onBackPressed: true })[m],
+    );
     expect(await AppPlugin.getDeviceId()).toBe('dev-1');
     expect(await AppPlugin.getDeviceInfo()).toEqual(info);
     expect(await AppPlugin.onBackPressed()).toBe(true);
@@ -82,7 +85,9 @@ describe('answers of the wrong type fail the call', () => {
   it('sends the error report as a map', async () => {
     bridge.registerNative(APP, () => null);
     await AppPlugin.reportError('at x', 'Error: boom');
-    expect(bridge.calls).toEqual([{ channel: APP, method: 'reportError', args: { stack: 'at x', type: 'Error: boom' } }]);
+    expect(bridge.calls).toEqual([
+      { channel: APP, method: 'reportError', args: { stack: 'at x', type: 'Error: boom' } },
+    ]);
   });
 });
 
@@ -96,7 +101,7 @@ describe('native calls into the app', () => {
     ['privacyAgreed', 'userAgreedPrivacy'],
     ['onSplashReturn', 'start'],
     ['showPrivacyDialog', 'showPrivacy'],
-  ] as const)('%s reaches the home state\'s %s', async (method, operation) => {
+  ] as const)("%s reaches the home state's %s", async (method, operation) => {
     const home = { userAgreedPrivacy: vi.fn(), start: vi.fn(), showPrivacy: vi.fn() };
     setHomeState(home);
     AppPlugin.installHandler();

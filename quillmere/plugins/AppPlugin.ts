@@ -12,7 +12,8 @@ function expectText(value: unknown, method: string): string {
 }
 
 function expectBool(value: unknown, method: string): boolean {
-  if (typeof value !== 'boolean') throw new TypeError(`${method}: expected a truth value, got ${typeof value}`);
+  if (typeof value !== 'boolean')
+    throw new TypeError(`${method}: expected a truth value, got ${typeof value}`);
   return value;
 }
 

@@ -31,33 +31,39 @@ describe('JPushClient', () => {
   it.each([
     { alias: '', aliasCalls: [] },
     { alias: '42', aliasCalls: [['42']] },
-  ])('initPlatform with alias "$alias" sets up, clears the badge, and sets the alias only when given', async ({ alias, aliasCalls }) => {
-    const client = JPushClient.getInstance();
-    await client.initPlatform(alias);
-    expect(client.initialized).toBe(true);
-    expect(sdk.calls.find((c) => c.method === 'setup')?.args[0]).toEqual({
-      appKey: expect.any(String),
-      channel: 'theChannel',
-      production: false,
-      debug: true,
-    });
-    expect(sdk.calls.filter((c) => c.method === 'setAlias').map((c) => c.args)).toEqual(aliasCalls);
-    expect(sdk.calls.filter((c) => c.method === 'setBadge').map((c) => c.args)).toEqual([[0]]);
-    expect(methods().indexOf('addEventHandler')).toBeLessThan(methods().indexOf('setup'));
-  });
+  ])(
+    'initPlatform with alias "$alias" sets up, clears the badge, and sets the alias only when given',
+    async ({ alias, aliasCalls }) => {
+      const client = JPushClient.getInstance();
+      await client.initPlatform(alias);
+      expect(client.initialized).toBe(true);
+      expect(sdk.calls.find((c) => c.method === 'setup')?.args[0]).toEqual({
+        appKey: expect.any(String),
+        channel: 'theChannel',
+        production: false,
+        debug: true,
+      });
+      expect(sdk.calls.filter((c) => c.method === 'setAlias').map((c) => c.args)).toEqual(aliasCalls);
+      expect(sdk.calls.filter((c) => c.method === 'setBadge').map((c) => c.args)).toEqual([[0]]);
+      expect(methods().indexOf('addEventHandler')).toBeLessThan(methods().indexOf('setup'));
+    },
+  );
 
   it.each([
     { thrown: new PlatformException('UNAVAILABLE'), goesOn: true },
     { thrown: new Error('broken plug-in'), goesOn: false },
-  ])('a handler registration that throws $thrown.name: set-up goes on = $goesOn', async ({ thrown, goesOn }) => {
-    sdk.addEventHandler = () => {
-      throw thrown;
-    };
-    const client = JPushClient.getInstance();
-    await expect(client.initPlatform('1')).resolves.toBeUndefined();
-    expect(client.initialized).toBe(goesOn);
-    expect(methods().includes('setup')).toBe(goesOn);
-  });
+  ])(
+    'a handler registration that throws $thrown.name: set-up goes on = $goesOn',
+    async ({ thrown, goesOn }) => {
+      sdk.addEventHandler = () => {
+        throw thrown;
+      };
+      const client = JPushClient.getInstance();
+      await expect(client.initPlatform('1')).resolves.toBeUndefined();
+      expect(client.initialized).toBe(goesOn);
+      expect(methods().includes('setup')).toBe(goesOn);
+    },
+  );
 
   it('an SDK that fails its set-up does not reject, and stays uninitialised', async () => {
     sdk.setup = () => {
@@ -125,7 +131,12 @@ describe('JPushClient', () => {
 
   it('calls nobody waits for never surface a failure', async () => {
     const fail = () => Promise.reject(new Error('sdk down'));
-    Object.assign(sdk, { clearAllNotifications: fail, sendLocalNotification: fail, stopPush: fail, resumePush: fail });
+    Object.assign(sdk, {
+      clearAllNotifications: fail,
+      sendLocalNotification: fail,
+      stopPush: fail,
+      resumePush: fail,
+    });
     const client = JPushClient.getInstance();
     expect(() => {
       client.sendLocalNotification(10);

@@ -70,7 +70,8 @@ export class JPushClient {
           onReceiveNotification: (e) => debugPrint('plovik onReceiveNotification: ', e),
           onOpenNotification: (e) => debugPrint('plovik onOpenNotification: ', e),
           onReceiveMessage: (e) => debugPrint('plovik onReceiveMessage: ', e),
-          onReceiveNotificationAuthorization: (e) => debugPrint('plovik onReceiveNotificationAuthorization: ', e),
+          onReceiveNotificationAuthorization: (e) =>
+            debugPrint('plovik onReceiveNotificationAuthorization: ', e),
         });
       } catch (e) {
         if (!(e instanceof PlatformException)) throw e;

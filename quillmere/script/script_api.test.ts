@@ -22,13 +22,26 @@ beforeEach(async () => {
   vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('d');
   vi.spyOn(DeviceUtils, 'getDeviceName').mockResolvedValue('n');
   vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue({});
-  vi.spyOn(PackageInfo, 'fromPlatform').mockResolvedValue({ appName: '', packageName: '', version: '1', buildNumber: '1' });
+  vi.spyOn(PackageInfo, 'fromPlatform').mockResolvedValue({
+    appName: '',
+    packageName: '',
+    version: '1',
+    buildNumber: '1',
+  });
 });
 
 afterEach(() => server.close());
 
 const api = () => ScriptApi.of();
-const script = { story_id: 3, title_img: 't', cover: 'c', title: '夜', status: 1, finish: 40, last_chapters_time: 9 };
+const script = {
+  story_id: 3,
+  title_img: 't',
+  cover: 'c',
+  title: '夜',
+  status: 1,
+  finish: 40,
+  last_chapters_time: 9,
+};
 
 describe('requests', () => {
   it.each<[string, (a: ScriptApi) => Promise<unknown>, string, string, unknown?]>([
@@ -62,7 +75,12 @@ describe('requests', () => {
       '/api/story/unlockUserStage',
       '{"stage_id":4,"type":"fetter"}',
     ],
-    ['unlockUserAttire', (a) => a.unlockUserAttire(null), '/api/story/unlockUserAttire', '{"attire_id":null}'],
+    [
+      'unlockUserAttire',
+      (a) => a.unlockUserAttire(null),
+      '/api/story/unlockUserAttire',
+      '{"attire_id":null}',
+    ],
     ['sign', (a) => a.sign(2), '/api/user/sign', '{"day_num":2}'],
     ['pushAction', (a) => a.pushAction('open'), '/api/user/pushAction', '{"action":"open"}'],
     [
@@ -94,7 +112,9 @@ describe('requests', () => {
 
   it('getTime is a GET of the base address with action=gettime and no body', async () => {
     await api().getTime();
-    expect(server.requests).toEqual([expect.objectContaining({ method: 'GET', url: '/api/?action=gettime', body: '' })]);
+    expect(server.requests).toEqual([
+      expect.objectContaining({ method: 'GET', url: '/api/?action=gettime', body: '' }),
+    ]);
   });
 });
 
@@ -115,7 +135,11 @@ describe('answers', () => {
     ['getScripts without "finish"', (a) => a.getScripts(), [{ ...script, finish: undefined }]],
     ['getChapters with a list of texts', (a) => a.getChapters(1), ['x']],
     ['getChapters with a chapter without "is_new"', (a) => a.getChapters(1), [chapterWithout('is_new')]],
-    ['starRank with a numeric "rank"', (a) => a.starRank('day'), { rank_list: [{ user_id: '1', find_count: '2', rank: 3 }] }],
+    [
+      'starRank with a numeric "rank"',
+      (a) => a.starRank('day'),
+      { rank_list: [{ user_id: '1', find_count: '2', rank: 3 }] },
+    ],
     ['peopleStatus with a text', (a) => a.peopleStatus(1), '1'],
     ['setIncHits with null', (a) => a.setIncHits(1), null],
     ['getChapterInfo with a numeric width', (a) => a.getChapterInfo(1, 1), badLevel()],

@@ -50,7 +50,13 @@ export interface ScriptApi {
     signal?: AbortSignal,
   ): Promise<unknown>;
   /** `cpm`, `adCode` and `positionCode` are passed through from the ad answer. */
-  adReport(cpm: unknown, adCode: unknown, positionCode: unknown, adName: string, signal?: AbortSignal): Promise<unknown>;
+  adReport(
+    cpm: unknown,
+    adCode: unknown,
+    positionCode: unknown,
+    adName: string,
+    signal?: AbortSignal,
+  ): Promise<unknown>;
   logout(userId: string, signal?: AbortSignal): Promise<unknown>;
   dailyMissions(signal?: AbortSignal): Promise<MissionsEntity[]>;
   achievementMissions(signal?: AbortSignal): Promise<MissionsEntity[]>;
@@ -85,7 +91,12 @@ export class _ScriptApi implements ScriptApi {
     readonly baseUrl: string,
   ) {}
 
-  private async post<T>(path: string, body: Record<string, unknown>, decode: Decode<T>, signal?: AbortSignal) {
+  private async post<T>(
+    path: string,
+    body: Record<string, unknown>,
+    decode: Decode<T>,
+    signal?: AbortSignal,
+  ) {
     return this.send('POST', path, {}, body, decode, signal);
   }
 
@@ -125,7 +136,12 @@ export class _ScriptApi implements ScriptApi {
     );
   }
   getScripts(signal?: AbortSignal) {
-    return this.post('story/getStoryList', {}, entity((d) => readList(scriptSchema, d, 'Script')), signal);
+    return this.post(
+      'story/getStoryList',
+      {},
+      entity((d) => readList(scriptSchema, d, 'Script')),
+      signal,
+    );
   }
   getChapters(storyId: number, signal?: AbortSignal) {
     return this.post(
@@ -144,7 +160,12 @@ export class _ScriptApi implements ScriptApi {
     );
   }
   unlock(storyId: number, chaptersId: number | null, signal?: AbortSignal) {
-    return this.post('story/unlockChapters', { story_id: storyId, chapters_id: passed(chaptersId) }, raw, signal);
+    return this.post(
+      'story/unlockChapters',
+      { story_id: storyId, chapters_id: passed(chaptersId) },
+      raw,
+      signal,
+    );
   }
   finishChapter(storyId: number, chaptersId: number, isPass: boolean, signal?: AbortSignal) {
     return this.post(
@@ -215,7 +236,12 @@ export class _ScriptApi implements ScriptApi {
     return this.post('user/logout', { user_id: userId }, raw, signal);
   }
   dailyMissions(signal?: AbortSignal) {
-    return this.post('mission/lists', {}, entity((d) => readList(missionsEntitySchema, d, 'MissionsEntity')), signal);
+    return this.post(
+      'mission/lists',
+      {},
+      entity((d) => readList(missionsEntitySchema, d, 'MissionsEntity')),
+      signal,
+    );
   }
   achievementMissions(signal?: AbortSignal) {
     return this.post(

@@ -40,7 +40,9 @@ export abstract class Route<T = unknown> {
 
   constructor(settings: RouteSettings = {}) {
     this.settings = settings;
-    this.popped = new Promise<T | undefined>((resolve) => (this._resolvePopped = resolve as (value: unknown) => void));
+    this.popped = new Promise<T | undefined>(
+      (resolve) => (this._resolvePopped = resolve as (value: unknown) => void),
+    );
   }
 
   /** Whether the routes below must still be drawn once this one has fully entered (false: see-through). */

@@ -39,16 +39,15 @@ export function renderNavigator(props: Partial<NavigatorProps> = {}, registry = 
 export const routeName = (r: Route | null | undefined) => (r ? (r.settings.name ?? 'dialog') : 'null');
 export const names = (nav: NavigatorState) => nav.history.map(routeName);
 
-export const fakeFrames = (): NonNullable<Parameters<typeof vi.useFakeTimers>[0]> =>
-  ({
-    toFake: [
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'performance',
-      'Date',
-    ],
-  });
+export const fakeFrames = (): NonNullable<Parameters<typeof vi.useFakeTimers>[0]> => ({
+  toFake: [
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'performance',
+    'Date',
+  ],
+});

@@ -51,14 +51,17 @@ describe('rules', () => {
     { is_read: 0, is_unlock: 1, special: 1, readable: true, readCost: 20, nextUnlock: false },
     { is_read: 1, is_unlock: 0, special: 0, readable: true, readCost: 5, nextUnlock: false },
     { is_read: 0, is_unlock: 0, special: 0, readable: false, readCost: 20, nextUnlock: false },
-  ])('is_read $is_read, is_unlock $is_unlock, special $special', ({ readable, readCost, nextUnlock, ...flags }) => {
-    const c = ChapterEntity.fromJson(chapterJson(flags));
-    expect({ readable: c.readable, readCost: c.readCost, nextUnlock: c.nextUnlock }).toEqual({
-      readable,
-      readCost,
-      nextUnlock,
-    });
-  });
+  ])(
+    'is_read $is_read, is_unlock $is_unlock, special $special',
+    ({ readable, readCost, nextUnlock, ...flags }) => {
+      const c = ChapterEntity.fromJson(chapterJson(flags));
+      expect({ readable: c.readable, readCost: c.readCost, nextUnlock: c.nextUnlock }).toEqual({
+        readable,
+        readCost,
+        nextUnlock,
+      });
+    },
+  );
 
   it('read marks it read and no longer new; it then costs 5', () => {
     const c = ChapterEntity.fromJson(chapterJson());

@@ -8,7 +8,11 @@ async function model(values: Record<string, number | string>) {
   SharedPreferences.setMockInitialValues(values);
   const sp = await SharedPreferences.getInstance();
   const notifier = { sendLocalNotification: vi.fn(), cancelNotification: vi.fn() };
-  return { sp, notifier, time: new ColdTimeModel(sp, { getTime: async () => null, notifier: () => notifier }) };
+  return {
+    sp,
+    notifier,
+    time: new ColdTimeModel(sp, { getTime: async () => null, notifier: () => notifier }),
+  };
 }
 
 describe('ColdTimeModel', () => {

@@ -39,7 +39,8 @@ export class ColdTimeModel extends ValueModel {
 
   /** Local whole seconds plus the server's offset "delta_time". */
   get now(): number {
-    const delta = this.preferences.getInt(deltaTimeKey) ?? Math.round(this.preferences.getDouble(deltaTimeKey) ?? 0);
+    const delta =
+      this.preferences.getInt(deltaTimeKey) ?? Math.round(this.preferences.getDouble(deltaTimeKey) ?? 0);
     return Math.floor(Date.now() / 1000) + delta;
   }
 

@@ -16,12 +16,17 @@ describe('local date-time texts', () => {
     expect(parseLocalDateTime(text)?.getTime()).toBe(expected.getTime());
   });
 
-  it.each(['', 'yesterday', '2024-03-05', '2024-03-05T21:07:33.123', '2024-02-30 10:00:00.000', '2024-13-01 10:00:00.000', ' 2024-03-05 21:07:33.123'])(
-    'refuses %j',
-    (text) => {
-      expect(parseLocalDateTime(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-03-05',
+    '2024-03-05T21:07:33.123',
+    '2024-02-30 10:00:00.000',
+    '2024-13-01 10:00:00.000',
+    ' 2024-03-05 21:07:33.123',
+  ])('refuses %j', (text) => {
+    expect(parseLocalDateTime(text)).toBeNull();
+  });
 
   it('compares calendar days in local time', () => {
     expect(isSameLocalDay(new Date(2024, 2, 5, 0, 0, 0), new Date(2024, 2, 5, 23, 59, 59))).toBe(true);

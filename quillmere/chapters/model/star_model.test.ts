@@ -72,12 +72,36 @@ describe('StarModel', () => {
 
   it.each([
     { case: '6 spent today, 3 more', spent: 6, last: today, stars: 20, n: 3, error: null, left: 17 },
-    { case: '6 spent today, 4 more', spent: 6, last: today, stars: 20, n: 4, error: '每天最多消耗9个星星', left: 20 },
+    {
+      case: '6 spent today, 4 more',
+      spent: 6,
+      last: today,
+      stars: 20,
+      n: 4,
+      error: '每天最多消耗9个星星',
+      left: 20,
+    },
     { case: '9 at once', spent: 0, last: today, stars: 20, n: 9, error: null, left: 11 },
     { case: '10 at once', spent: 0, last: today, stars: 20, n: 10, error: '每天最多消耗9个星星', left: 20 },
     { case: 'yesterday forgotten', spent: 9, last: yesterday, stars: 20, n: 9, error: null, left: 11 },
-    { case: 'limit before balance', spent: 8, last: today, stars: 1, n: 2, error: '每天最多消耗9个星星', left: 1 },
-    { case: 'balance within the limit', spent: 0, last: today, stars: 1, n: 2, error: '当前星星不足', left: 1 },
+    {
+      case: 'limit before balance',
+      spent: 8,
+      last: today,
+      stars: 1,
+      n: 2,
+      error: '每天最多消耗9个星星',
+      left: 1,
+    },
+    {
+      case: 'balance within the limit',
+      spent: 0,
+      last: today,
+      stars: 1,
+      n: 2,
+      error: '当前星星不足',
+      left: 1,
+    },
   ])('limitConsume: $case', async ({ spent, last, stars: held, n, error, left }) => {
     const { sp, model } = await stars({
       star_value: held,

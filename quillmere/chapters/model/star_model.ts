@@ -1,7 +1,11 @@
 import type { SharedPreferences } from 'toolkit/shared_preferences';
 import { ValueModel } from 'quillmere/chapters/model/value_model';
 import { RuleViolation } from 'quillmere/chapters/model/rule_violation';
-import { formatLocalDateTime, isSameLocalDay, parseLocalDateTime } from 'quillmere/chapters/model/local_date_time';
+import {
+  formatLocalDateTime,
+  isSameLocalDay,
+  parseLocalDateTime,
+} from 'quillmere/chapters/model/local_date_time';
 import { logger } from 'brackwing/shared/logger';
 
 export const costStarsKey = 'cost_stars';
@@ -44,7 +48,8 @@ export class StarModel extends ValueModel {
   /** Stars spent today; a spending of another day (or an unreadable date) is forgotten first. */
   get todayCostStars(): number {
     const last = parseLocalDateTime(this.lastCostTime);
-    if (!last || !isSameLocalDay(last, new Date())) this.write(() => this.preferences.setInt(costStarsKey, 0));
+    if (!last || !isSameLocalDay(last, new Date()))
+      this.write(() => this.preferences.setInt(costStarsKey, 0));
     return this.preferences.getInt(costStarsKey) ?? 0;
   }
 

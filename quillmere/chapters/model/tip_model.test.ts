@@ -27,14 +27,17 @@ describe('TipModel', () => {
     { start: 19, add: 2, stored: 20, event: false },
     { start: 20, add: 1, stored: 20, event: false },
     { start: 18, add: 2, stored: 20, event: true },
-  ])('add $add to $start stores $stored and notifies (event: $event)', async ({ start, add, stored, event }) => {
-    const { sp, model, listener } = await tips(start);
-    model.add(add, { from: '章节页' });
-    expect(sp.getInt('tip_value')).toBe(stored);
-    expect(listener).toHaveBeenCalledTimes(1);
-    if (event) expect(UmEvent.addTip).toHaveBeenCalledWith('章节页');
-    else expect(UmEvent.addTip).not.toHaveBeenCalled();
-  });
+  ])(
+    'add $add to $start stores $stored and notifies (event: $event)',
+    async ({ start, add, stored, event }) => {
+      const { sp, model, listener } = await tips(start);
+      model.add(add, { from: '章节页' });
+      expect(sp.getInt('tip_value')).toBe(stored);
+      expect(listener).toHaveBeenCalledTimes(1);
+      if (event) expect(UmEvent.addTip).toHaveBeenCalledWith('章节页');
+      else expect(UmEvent.addTip).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends the empty way when no `from` is given', async () => {
     const { model } = await tips(3);

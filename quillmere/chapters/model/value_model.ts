@@ -19,7 +19,9 @@ export abstract class ValueModel extends ChangeNotifier {
 
   /** Stores without notifying. The store keeps the value in memory at once; a failed write is only logged. */
   set value(v: number) {
-    this.preferences.setInt(this.key, v).catch((e: unknown) => logger.w(`ValueModel: writing "${this.key}" failed`, e));
+    this.preferences
+      .setInt(this.key, v)
+      .catch((e: unknown) => logger.w(`ValueModel: writing "${this.key}" failed`, e));
   }
 
   /** Decides whether and how `v` is stored; true lets the listeners know. */

@@ -8,7 +8,9 @@ import { UmEvent } from 'quillmere/um_event';
 import { CodeCountTime, formatCountTime } from './cold_count_time';
 
 const getTime = vi.hoisted(() => ({ current: (): Promise<unknown> => Promise.resolve(null) }));
-vi.mock('quillmere/script/script_api', () => ({ ScriptApi: { of: () => ({ getTime: () => getTime.current() }) } }));
+vi.mock('quillmere/script/script_api', () => ({
+  ScriptApi: { of: () => ({ getTime: () => getTime.current() }) },
+}));
 
 const T0 = 2000;
 let visibility: DocumentVisibilityState = 'visible';
@@ -103,7 +105,9 @@ describe('CodeCountTime', () => {
   });
 
   it('goes on counting when the clock request on resume fails', async () => {
-    const { text } = await mount({ power: 60, next_fillUp_time: T0 + 100 }, () => Promise.reject(new Error('offline')));
+    const { text } = await mount({ power: 60, next_fillUp_time: T0 + 100 }, () =>
+      Promise.reject(new Error('offline')),
+    );
     act(() => setVisibility('hidden'));
     await seconds(10);
     await act(async () => setVisibility('visible'));

@@ -75,9 +75,7 @@ class CountDownTicker {
     } catch (e) {
       request = Promise.reject(e);
     }
-    request
-      .catch((e: unknown) => logger.w('CodeCountTime: clock request failed', e))
-      .then(restart);
+    request.catch((e: unknown) => logger.w('CodeCountTime: clock request failed', e)).then(restart);
   }
 
   attach(): void {

@@ -5,7 +5,16 @@ import { PeopleStageDetailContainerEntity } from './people_stage_detail_entity';
 
 const stage = (isPass: number) => ({ chapters_id: 2, icon: 'i', is_pass: isPass, activate: 1 });
 const person = { people_id: 7, name: '沈舟', hits: 30, icon: 'p', stage: [stage(1), stage(0)] };
-const story = { story_id: 3, title_img: 't', cover: 'c', title: '外传', layer: null, status: 1, finish: 0, last_chapters_time: 1 };
+const story = {
+  story_id: 3,
+  title_img: 't',
+  cover: 'c',
+  title: '外传',
+  layer: null,
+  status: 1,
+  finish: 0,
+  last_chapters_time: 1,
+};
 const stageDetail = {
   id: 1,
   chapters_id: 2,
@@ -47,12 +56,18 @@ describe('characters', () => {
 
   it('fails a stage detail whose side story misses a required key', () => {
     const broken = { ...stageDetail, extras: [{ ...story, finish: undefined }] };
-    expect(() => PeopleStageDetailContainerEntity.fromJson({ data: [broken], rate: 1 })).toThrow(EntityReadError);
+    expect(() => PeopleStageDetailContainerEntity.fromJson({ data: [broken], rate: 1 })).toThrow(
+      EntityReadError,
+    );
   });
 
   it.each<[string, Record<string, unknown>, (j: unknown) => { toJson(): unknown }]>([
     ['PeopleContainer', { data: [person], rate: 50 }, PeopleContainer.fromJson],
-    ['PeopleStageDetailContainerEntity', { data: [stageDetail], rate: null }, PeopleStageDetailContainerEntity.fromJson],
+    [
+      'PeopleStageDetailContainerEntity',
+      { data: [stageDetail], rate: null },
+      PeopleStageDetailContainerEntity.fromJson,
+    ],
   ])('%s round-trips in key order', (_n, json, read) => {
     expect(JSON.stringify(read(json).toJson())).toBe(JSON.stringify(json));
   });

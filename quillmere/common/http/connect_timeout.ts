@@ -24,7 +24,10 @@ function anySignal(signals: AbortSignal[]): AbortSignal {
  * A fetch whose request is aborted when no response headers arrived within `ms`. fetch resolves
  * on the headers, so the bound covers connecting and the server's think time, not the body.
  */
-export function fetchWithConnectTimeout(ms: number, base: typeof fetch = (...a) => fetch(...a)): typeof fetch {
+export function fetchWithConnectTimeout(
+  ms: number,
+  base: typeof fetch = (...a) => fetch(...a),
+): typeof fetch {
   return (input, init) => {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(new ConnectTimeoutError(ms)), ms);

@@ -36,10 +36,20 @@ beforeEach(async () => {
     name: vi.spyOn(DeviceUtils, 'getDeviceName').mockResolvedValue('Xiaomi MI 9') as never,
     info: vi
       .spyOn(DeviceUtils, 'getDeviceInfo')
-      .mockResolvedValue({ imei: '8612-34', androidId: 'a1b2', mac: '02:00:00:00:00:00', oaid: 'o i d' }) as never,
+      .mockResolvedValue({
+        imei: '8612-34',
+        androidId: 'a1b2',
+        mac: '02:00:00:00:00:00',
+        oaid: 'o i d',
+      }) as never,
     version: vi
       .spyOn(PackageInfo, 'fromPlatform')
-      .mockResolvedValue({ appName: 'a', packageName: 'p', version: '1.2.0 beta', buildNumber: '3' }) as never,
+      .mockResolvedValue({
+        appName: 'a',
+        packageName: 'p',
+        version: '1.2.0 beta',
+        buildNumber: '3',
+      }) as never,
   };
 });
 
@@ -109,7 +119,9 @@ describe('request headers', () => {
     expect(lookups.name).toHaveBeenCalledTimes(1);
     expect(lookups.info).toHaveBeenCalledTimes(2);
     expect(server.requests[1].headers.channel).toBe('OPPO');
-    const order = [lookups.id, lookups.version, lookups.name, lookups.info].map((f) => f.mock.invocationCallOrder[0]);
+    const order = [lookups.id, lookups.version, lookups.name, lookups.info].map(
+      (f) => f.mock.invocationCallOrder[0],
+    );
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
@@ -120,7 +132,13 @@ describe('request headers', () => {
     expect(h.channel).toBe(encodeURIComponent('华为_Test'));
     expect(h.version).toBe('1.2.0%20beta');
     expect(h.device).toBe('Xiaomi%20MI%209');
-    expect([h.imei, h.androidid, h.mac, h.idfa, h.oaid]).toEqual(['8612-34', 'a1b2', '02:00:00:00:00:00', '', 'o i d']);
+    expect([h.imei, h.androidid, h.mac, h.idfa, h.oaid]).toEqual([
+      '8612-34',
+      'a1b2',
+      '02:00:00:00:00:00',
+      '',
+      'o i d',
+    ]);
   });
 
   it('does not hold a request for a look-up that never answers', async () => {
@@ -150,10 +168,33 @@ describe('answer envelope', () => {
   const T = 1_800_000_000;
 
   it.each([
-    { name: 'code 200 hands over "data"', body: envelope([1, 2], { time: T }), data: [1, 2], delta: 'server' },
-    { name: 'a text body is decoded', body: JSON.stringify(envelope({ a: 1 })), text: true, data: { a: 1 }, delta: 7 },
-    { name: 'a text "time" leaves delta_time', body: envelope('ok', { time: '123' }), data: 'ok', delta: 7, fault: true },
-    { name: 'a fractional "time" leaves delta_time', body: envelope('ok', { time: 1.5 }), data: 'ok', delta: 7, fault: true },
+    {
+      name: 'code 200 hands over "data"',
+      body: envelope([1, 2], { time: T }),
+      data: [1, 2],
+      delta: 'server',
+    },
+    {
+      name: 'a text body is decoded',
+      body: JSON.stringify(envelope({ a: 1 })),
+      text: true,
+      data: { a: 1 },
+      delta: 7,
+    },
+    {
+      name: 'a text "time" leaves delta_time',
+      body: envelope('ok', { time: '123' }),
+      data: 'ok',
+      delta: 7,
+      fault: true,
+    },
+    {
+      name: 'a fractional "time" leaves delta_time',
+      body: envelope('ok', { time: 1.5 }),
+      data: 'ok',
+      delta: 7,
+      fault: true,
+    },
   ])('$name', async ({ body, text, data, delta, fault }) => {
     const reporter = vi.fn();
     setUncaughtReporter(reporter);
@@ -173,7 +214,12 @@ describe('answer envelope', () => {
 
   it.each([
     { name: 'code 500', body: { code: 500, message: '余额不足', time: T }, message: '余额不足' },
-    { name: 'code 500 sent as text', body: JSON.stringify({ code: 500, message: '稍后再试' }), message: '稍后再试', text: true },
+    {
+      name: 'code 500 sent as text',
+      body: JSON.stringify({ code: 500, message: '稍后再试' }),
+      message: '稍后再试',
+      text: true,
+    },
     { name: 'code "200" as text', body: { code: '200', data: [1] }, message: null },
     { name: 'no envelope', body: 'not json', message: null },
   ])('$name fails the call with the answer and opens no dialog', async ({ body, message, text }) => {
@@ -246,13 +292,20 @@ describe('failed requests', () => {
   });
 
   it('bounds the wait for the answer headers and opens no dialog on a time-out', async () => {
-    Http.resetForTesting({ baseUrl: server.base, secret: SECRET, sourceId: SOURCE_ID, connectTimeoutMs: 100 });
+    Http.resetForTesting({
+      baseUrl: server.base,
+      secret: SECRET,
+      sourceId: SOURCE_ID,
+      connectTimeoutMs: 100,
+    });
     const open = vi.fn();
     setNetworkDialogOpener(open);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     server.reply = () => {}; // never answers
 
-    const failure = (await Http.instance.client.post('a', {}).catch((e: { code?: string }) => e)) as { code?: string };
+    const failure = (await Http.instance.client.post('a', {}).catch((e: { code?: string }) => e)) as {
+      code?: string;
+    };
     await macrotask();
 
     expect(failure.code).toBe('ETIMEDOUT');
@@ -260,7 +313,12 @@ describe('failed requests', () => {
   });
 
   it('lets a slow body finish once the headers came in time', async () => {
-    Http.resetForTesting({ baseUrl: server.base, secret: SECRET, sourceId: SOURCE_ID, connectTimeoutMs: 100 });
+    Http.resetForTesting({
+      baseUrl: server.base,
+      secret: SECRET,
+      sourceId: SOURCE_ID,
+      connectTimeoutMs: 100,
+    });
     server.reply = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"code":200,');

@@ -66,9 +66,14 @@ export class HttpInterceptor {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (!this.sp) this.sp = await this.lookup('preferences', () => SharedPreferences.getInstance(), true);
-    if (this.deviceId == null) this.deviceId = await this.lookup('device id', () => DeviceUtils.getDeviceId(), true);
+    if (this.deviceId == null)
+      this.deviceId = await this.lookup('device id', () => DeviceUtils.getDeviceId(), true);
     if (this.version == null) {
-      this.version = await this.lookup('version', async () => (await PackageInfo.fromPlatform()).version, true);
+      this.version = await this.lookup(
+        'version',
+        async () => (await PackageInfo.fromPlatform()).version,
+        true,
+      );
     }
     if (this.deviceName == null) {
       this.deviceName = await this.lookup('device name', () => DeviceUtils.getDeviceName(), true);

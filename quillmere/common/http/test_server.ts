@@ -24,7 +24,11 @@ export const sendJson = (res: ServerResponse, value: unknown, contentType = 'app
   res.end(typeof value === 'string' ? value : JSON.stringify(value));
 };
 
-export const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({ code: 200, data, ...extra });
+export const envelope = (data: unknown, extra: Record<string, unknown> = {}) => ({
+  code: 200,
+  data,
+  ...extra,
+});
 
 export async function startTestServer(
   reply: Reply = (_req, res) => sendJson(res, envelope(null)),

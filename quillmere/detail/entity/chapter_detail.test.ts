@@ -11,7 +11,16 @@ const place = (position: Record<string, unknown> = {}) => ({
 });
 const level = (over: Record<string, unknown> = {}, position: Record<string, unknown> = {}) => ({
   show_favourable: 1,
-  clue_list: [{ clue_id: 1, clue_title: '找到钥匙', clue_step: 1, clue_type: 4, position_list: [place(position)], is_find: 1 }],
+  clue_list: [
+    {
+      clue_id: 1,
+      clue_title: '找到钥匙',
+      clue_step: 1,
+      clue_type: 4,
+      position_list: [place(position)],
+      is_find: 1,
+    },
+  ],
   lock_stage: [{ chapters_id: 3, nickname: '少年', icon: 'i' }],
   ...over,
 });

@@ -15,9 +15,17 @@ const story = {
   finish: 40,
   last_chapters_time: 1700000000,
 };
-const version = { app_name: 'q', app_info: '修复', app_version: '1.2.0', version_number: 12, is_must: 1, down_url: 'u' };
+const version = {
+  app_name: 'q',
+  app_info: '修复',
+  app_version: '1.2.0',
+  version_number: 12,
+  is_must: 1,
+  down_url: 'u',
+};
 
-const without = (o: Record<string, unknown>, key: string) => Object.fromEntries(Object.entries(o).filter(([k]) => k !== key));
+const without = (o: Record<string, unknown>, key: string) =>
+  Object.fromEntries(Object.entries(o).filter(([k]) => k !== key));
 
 describe('readers', () => {
   it.each<[string, () => unknown]>([
@@ -52,7 +60,11 @@ describe('writers', () => {
     ['Script with null layer', { ...story, layer: null }, Script.fromJson],
     ['LoginEntity', { user_id: 9, is_newer: 1 }, LoginEntity.fromJson],
     ['AppVersionEntity', version, AppVersionEntity.fromJson],
-    ['ConfigEntity', { app_store_good_reward: 20, chapter_star_unlock: null, system_mp3: 'm.mp3' }, ConfigEntity.fromJson],
+    [
+      'ConfigEntity',
+      { app_store_good_reward: 20, chapter_star_unlock: null, system_mp3: 'm.mp3' },
+      ConfigEntity.fromJson,
+    ],
   ])('%s round-trips in key order', (_name, json, read) => {
     expect(JSON.stringify(read(json).toJson())).toBe(JSON.stringify(json));
   });
