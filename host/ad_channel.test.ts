@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MissingPluginException } from 'toolkit/method_channel';
 import { BrowserBridge } from './bridge';
 import { AD_CHANNEL, BrowserAdChannel, exposeAdTestSurface, type AdOutcome } from './ad_channel';
 import type { HostTestSurface } from './test_surface';
@@ -60,6 +61,22 @@ describe('rewarded video', () => {
     expect(received.map((r) => r.method)).toEqual(['rewardAdEvent', 'onRewardedAdClosed']);
   });
 
+  it('takes the back key while it plays: Escape closes the video early and reaches nothing below', async () => {
+    const below = vi.fn();
+    window.addEventListener('keydown', below);
+    const answer = bridge.invoke(AD_CHANNEL, 'showAd', request);
+    await vi.advanceTimersByTimeAsync(1200);
+    document.body.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    );
+    await expect(answer).resolves.toEqual({ result: false });
+    expect(overlay()).toBeNull();
+    expect(below).not.toHaveBeenCalled();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(below).toHaveBeenCalledTimes(1);
+    window.removeEventListener('keydown', below);
+  });
+
   it.each<[AdOutcome, boolean, unknown, string[]]>([
     ['watch', true, watched, ['rewardAdEvent', 'onRewardedAdClosed']],
     ['close', true, { result: false }, ['rewardAdEvent', 'onRewardedAdClosed']],
@@ -105,6 +122,17 @@ describe('banner', () => {
     await bridge.invoke(AD_CHANNEL, 'removeAd', { type: 3, position: 'QZ0843738' });
     expect(ads.banner).toEqual({ shown: false, position: null });
     expect(document.querySelector('[data-testid="host-banner"]')).toBeNull();
+  });
+});
+
+describe('other calls', () => {
+  it('answers another ad type with no result and an unknown method as not implemented', async () => {
+    await expect(bridge.invoke(AD_CHANNEL, 'showAd', { type: 5, position: 'x' })).resolves.toEqual({
+      result: false,
+    });
+    await expect(bridge.invoke(AD_CHANNEL, 'loadAd', {})).rejects.toThrow(MissingPluginException);
+    expect(received).toEqual([]);
+    expect(overlay()).toBeNull();
   });
 });
 

@@ -94,9 +94,18 @@ export class DomAdOverlay implements AdOverlay {
         done = true;
         clearInterval(tick);
         timers.forEach(clearTimeout);
+        window.removeEventListener('keydown', onKey, true);
         root.remove();
         resolve(how);
       };
+      // The back key belongs to the video while it plays, as on a phone: it closes the video, not the app's dialog.
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        e.stopPropagation();
+        end(left <= 0 ? 'watched' : 'closed');
+      };
+      window.addEventListener('keydown', onKey, true);
       const tick = setInterval(() => {
         left -= 1;
         show();

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from 'toolkit/navigator/navigator_state';
 import { DialogRoute } from 'toolkit/navigator/route';
-import { AdPlugin } from 'quillmere/plugins/AdPlugin';
+import { Platform } from 'toolkit/platform';
+import { installBridge } from 'quillmere/ad/test_fixture';
+import { AdPosition } from 'quillmere/ad/ad_position';
+import { AD_CHANNEL, AdPlugin } from 'quillmere/plugins/AdPlugin';
+import { AppPlugin } from 'quillmere/plugins/AppPlugin';
 import { UmSdk } from 'quillmere/um_sdk';
 import { AppAnalysis } from './AppAnalysis';
 
@@ -92,5 +96,31 @@ describe('AppAnalysis', () => {
     log.length = 0;
     void nav.pushNamed('/a');
     expect(log).toEqual(['end /', 'start /a']);
+  });
+});
+
+describe('AppAnalysis with the ad channel', () => {
+  afterEach(() => {
+    AppPlugin.channel = '';
+    AdPosition.resetForTesting();
+  });
+
+  it.each([
+    ['huawei', ['showAd', 'removeAd']],
+    ['huawei_Test', ['removeAd']],
+  ])('a screen over the map and back on "%s" sends %j', async (channel, methods) => {
+    vi.mocked(AdPlugin.showBannerAd).mockRestore();
+    vi.mocked(AdPlugin.hideAd).mockRestore();
+    Platform.setResolver(() => 'android');
+    AppPlugin.channel = channel;
+    AdPosition.resetForTesting();
+    const bridge = installBridge();
+    bridge.registerNative(AD_CHANNEL, () => null);
+    void nav.pushNamed('/a');
+    nav.pop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bridge.calls.map((c) => [c.method, (c.args as { type: number }).type])).toEqual(
+      methods.map((m) => [m, 3]),
+    );
   });
 });

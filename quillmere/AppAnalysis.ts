@@ -9,6 +9,9 @@ const chaptersRoute = '/chapters';
 
 const nameOf = (route: Route | null | undefined): string | undefined => route?.settings.name;
 
+// Debug lines show an unnamed route as "null".
+const shown = (route: Route | null | undefined): string => nameOf(route) ?? 'null';
+
 /**
  * Reports named screens as analytics pages and shows the bottom banner over the chapter map. The
  * loading route is invisible to it; replacements and removals change nothing.
@@ -19,7 +22,7 @@ export class AppAnalysis extends NavigatorObserver {
     if (nameOf(previousRoute) === chaptersRoute) AdPlugin.showBannerAd();
     this._onPageEnd(previousRoute);
     this._onPageStart(route);
-    debugPrint(`AppAnalysis didPush: ${nameOf(route)}, pre:${nameOf(previousRoute)}`);
+    debugPrint(`AppAnalysis didPush: ${shown(route)}, pre:${shown(previousRoute)}`);
   }
 
   override didPop(route: Route, previousRoute: Route | null): void {
@@ -27,7 +30,7 @@ export class AppAnalysis extends NavigatorObserver {
     if (nameOf(previousRoute) === chaptersRoute) AdPlugin.hideAd();
     this._onPageEnd(route);
     this._onPageStart(previousRoute);
-    debugPrint(`AppAnalysis didPop: ${nameOf(route)}, pre: ${nameOf(previousRoute)}`);
+    debugPrint(`AppAnalysis didPop: ${shown(route)}, pre: ${shown(previousRoute)}`);
   }
 
   override didStartUserGesture(): void {

@@ -144,6 +144,7 @@ export class AdPlugin {
     try {
       answer = await AdPlugin._showAd(position, AdType.rewardVideo, { scene, power });
     } catch (e) {
+      // A failed request never answers: a loading dialog left up would wait for nothing.
       closeDialog();
       throw e;
     }
