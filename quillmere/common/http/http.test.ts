@@ -34,22 +34,18 @@ beforeEach(async () => {
   lookups = {
     id: vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('dev-1') as never,
     name: vi.spyOn(DeviceUtils, 'getDeviceName').mockResolvedValue('Xiaomi MI 9') as never,
-    info: vi
-      .spyOn(DeviceUtils, 'getDeviceInfo')
-      .mockResolvedValue({
-        imei: '8612-34',
-        androidId: 'a1b2',
-        mac: '02:00:00:00:00:00',
-        oaid: 'o i d',
-      }) as never,
-    version: vi
-      .spyOn(PackageInfo, 'fromPlatform')
-      .mockResolvedValue({
-        appName: 'a',
-        packageName: 'p',
-        version: '1.2.0 beta',
-        buildNumber: '3',
-      }) as never,
+    info: vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue({
+      imei: '8612-34',
+      androidId: 'a1b2',
+      mac: '02:00:00:00:00:00',
+      oaid: 'o i d',
+    }) as never,
+    version: vi.spyOn(PackageInfo, 'fromPlatform').mockResolvedValue({
+      appName: 'a',
+      packageName: 'p',
+      version: '1.2.0 beta',
+      buildNumber: '3',
+    }) as never,
   };
 });
 
