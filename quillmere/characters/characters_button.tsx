@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
-import { color, colorWithOpacity, RColors } from 'quillmere/common/res/colors';
+import { color, colorWithOpacity } from 'quillmere/common/res/colors';
 import { Player } from 'quillmere/common/player/player';
 import { BtnColor } from 'quillmere/common/view/btn_color';
+import { ButtonBase, ButtonBox, ButtonFace, ButtonShadow } from 'quillmere/common/view/button_layers';
 import { CharactersButtonPressed, charactersButtonLabel } from './characters_button_pressed';
 
 export interface CharactersButtonProps {
@@ -57,54 +58,18 @@ export function CharactersButton({
           fontSize={fontSize}
         />
       ) : (
-        <div data-part="raised" style={{ position: 'relative', width, height, flex: 'none' }}>
-          <div
-            data-part="shadow"
-            style={{
-              position: 'absolute',
-              bottom: 0,
-              left: '2%',
-              width: '96%',
-              height: height * 0.4,
-              background: color(0x42000000),
-              borderBottomLeftRadius: pt(20),
-              borderBottomRightRadius: pt(20),
-            }}
-          />
-          <div
-            data-part="base"
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: 0,
-              bottom: pt(3),
-              boxSizing: 'border-box',
-              background: color(btnColor.base),
-              border: `${pt(1)}px solid ${RColors.titleBlockStroke}`,
-              borderRadius: pt(19),
-            }}
-          />
-          <div
-            data-part="face"
-            style={{
-              position: 'absolute',
-              left: pt(2),
-              right: pt(2),
-              top: pt(1),
-              bottom: pt(7),
-              boxSizing: 'border-box',
-              background: color(btnColor.face),
-              border: `1px solid ${colorWithOpacity(btnColor.face, 0.6)}`,
-              borderRadius: pt(17),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+        <ButtonBox part="raised" width={width} height={height}>
+          <ButtonShadow background={color(0x42000000)} height={height * 0.4} left="2%" width="96%" />
+          <ButtonBase background={color(btnColor.base)} borderWidth={pt(1)} />
+          <ButtonFace
+            background={color(btnColor.face)}
+            top={pt(1)}
+            bottom={pt(7)}
+            border={`1px solid ${colorWithOpacity(btnColor.face, 0.6)}`}
           >
             {charactersButtonLabel(child, text, fontSize)}
-          </div>
-        </div>
+          </ButtonFace>
+        </ButtonBox>
       )}
     </div>
   );

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
-import { color, RColors } from 'quillmere/common/res/colors';
+import { color } from 'quillmere/common/res/colors';
 import { happyStyle } from 'quillmere/common/res/styles';
+import { ButtonBase, ButtonBox, ButtonFace } from 'quillmere/common/view/button_layers';
 import { strokeText } from 'quillmere/common/view/stroke_text';
 
 export interface CharactersButtonPressedProps {
@@ -31,38 +32,11 @@ export function CharactersButtonPressed({
   fontSize,
 }: CharactersButtonPressedProps) {
   return (
-    <div data-part="pressed" style={{ position: 'relative', width, height, flex: 'none' }}>
-      <div
-        data-part="base"
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: pt(3),
-          bottom: pt(3),
-          boxSizing: 'border-box',
-          background: color(0xff422b20),
-          border: `${pt(1)}px solid ${RColors.titleBlockStroke}`,
-          borderRadius: pt(19),
-        }}
-      />
-      <div
-        data-part="face"
-        style={{
-          position: 'absolute',
-          left: pt(2),
-          right: pt(2),
-          top: pt(8),
-          bottom: pt(4),
-          background: color(0xff60483f),
-          borderRadius: pt(17),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <ButtonBox part="pressed" width={width} height={height}>
+      <ButtonBase background={color(0xff422b20)} borderWidth={pt(1)} top={pt(3)} />
+      <ButtonFace background={color(0xff60483f)} top={pt(8)} bottom={pt(4)}>
         {charactersButtonLabel(child, text, fontSize)}
-      </div>
-    </div>
+      </ButtonFace>
+    </ButtonBox>
   );
 }

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
-import { color, RColors } from 'quillmere/common/res/colors';
+import { color } from 'quillmere/common/res/colors';
 import { happyStyle, type TextStyle } from 'quillmere/common/res/styles';
 import { BtnColor } from './btn_color';
+import { ButtonBase, ButtonBox, ButtonFace, ButtonShadow } from './button_layers';
 import { cssColor, type ColorValue } from './css_color';
 import { OvershotTransition } from './overshot_transition';
 import { strokeText } from './stroke_text';
@@ -53,51 +54,15 @@ export function CommonButton({
     strokeText(text ?? '', textStyle ?? happyStyle({ fontSize: pt(24), color: 'white' }), { borderText });
   return (
     <OvershotTransition pressScale={pressScale} enabled={enabled} onTap={onTap}>
-      <div data-part="box" style={{ position: 'relative', width, height, flex: 'none' }}>
-        <div
-          data-part="shadow"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: BUTTON_SHADOW_HEIGHT,
-            background: cssColor(shadowColor),
-            borderBottomLeftRadius: pt(20),
-            borderBottomRightRadius: pt(20),
-          }}
+      <ButtonBox part="box" width={width} height={height}>
+        <ButtonShadow background={cssColor(shadowColor)} height={BUTTON_SHADOW_HEIGHT} />
+        <ButtonBase
+          background={color(btnColor.base)}
+          borderWidth={pt(2)}
+          // grey in colour blend: the base keeps its lightness and loses its hue
+          filter={enabled ? undefined : 'grayscale(1)'}
         />
-        <div
-          data-part="base"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            bottom: pt(3),
-            boxSizing: 'border-box',
-            background: color(btnColor.base),
-            border: `${pt(2)}px solid ${RColors.titleBlockStroke}`,
-            borderRadius: pt(19),
-            // grey in colour blend: the base keeps its lightness and loses its hue
-            filter: enabled ? undefined : 'grayscale(1)',
-          }}
-        />
-        <div
-          data-part="face"
-          style={{
-            position: 'absolute',
-            left: pt(2),
-            right: pt(2),
-            top: pt(2),
-            bottom: pt(13),
-            background: color(btnColor.face),
-            borderRadius: pt(17),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <ButtonFace background={color(btnColor.face)} top={pt(2)} bottom={pt(13)}>
           <div
             data-part="content"
             style={{
@@ -109,8 +74,8 @@ export function CommonButton({
           >
             {content}
           </div>
-        </div>
-      </div>
+        </ButtonFace>
+      </ButtonBox>
     </OvershotTransition>
   );
 }
