@@ -4,13 +4,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferences } from 'toolkit/shared_preferences';
 import { Platform } from 'toolkit/platform';
-import { DeviceUtils } from 'quillmere/common/device_util';
-import { PackageInfo } from 'quillmere/common/package_info';
 import { Http } from 'quillmere/common/http/http';
 import { ApiError } from 'quillmere/common/http/api_error';
 import { EntityReadError } from 'quillmere/common/http/json_reader';
 import { setNetworkDialogOpener } from 'quillmere/common/http/network_dialog';
 import { ScriptApi, _ScriptApi } from 'quillmere/script/script_api';
+import { stubDeviceLookups } from 'quillmere/common/http/test_server';
 import { ClueType, clueTypeValueOf } from 'quillmere/detail/entity/clue_type';
 import { createGameServer, type GameServer } from './server';
 import { control } from './test-client';
@@ -27,20 +26,11 @@ beforeAll(async () => {
 
 // Spies are restored before every case, so they are set for each.
 beforeEach(() => {
-  vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('contract-player-1');
-  vi.spyOn(DeviceUtils, 'getDeviceName').mockResolvedValue('Pixel 8');
-  vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue({
-    imei: '',
-    androidId: 'a',
-    mac: '',
-    idfa: '',
-    oaid: '',
-  });
-  vi.spyOn(PackageInfo, 'fromPlatform').mockResolvedValue({
-    appName: '',
-    packageName: '',
+  stubDeviceLookups({
+    id: 'contract-player-1',
+    name: 'Pixel 8',
+    info: { imei: '', androidId: 'a', mac: '', idfa: '', oaid: '' },
     version: '1.0.0',
-    buildNumber: '1',
   });
 });
 

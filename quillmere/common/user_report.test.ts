@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from 'toolkit/platform';
-import { DeviceUtils } from 'quillmere/common/device_util';
-import { PackageInfo } from 'quillmere/common/package_info';
 import { Http } from 'quillmere/common/http/http';
-import { envelope, sendJson, startTestServer, type TestServer } from 'quillmere/common/http/test_server';
+import {
+  envelope,
+  sendJson,
+  startTestServer,
+  stubDeviceLookups,
+  type TestServer,
+} from 'quillmere/common/http/test_server';
 import { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { UmEvent } from 'quillmere/um_event';
 import { makeRegistry } from 'quillmere/ad/test_fixture';
@@ -17,15 +21,7 @@ beforeEach(async () => {
   server = await startTestServer((_req, res) => sendJson(res, envelope(null)));
   Platform.setResolver(() => 'android');
   Http.resetForTesting({ baseUrl: server.base, secret: 's', sourceId: '1' });
-  vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('d');
-  vi.spyOn(DeviceUtils, 'getDeviceName').mockResolvedValue('n');
-  vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue({});
-  vi.spyOn(PackageInfo, 'fromPlatform').mockResolvedValue({
-    appName: '',
-    packageName: '',
-    version: '1',
-    buildNumber: '1',
-  });
+  stubDeviceLookups();
   vi.spyOn(UmEvent, 'addPower').mockImplementation(() => undefined);
   vi.spyOn(UmEvent, 'addTip').mockImplementation(() => undefined);
 });

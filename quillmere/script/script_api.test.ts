@@ -2,12 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferences } from 'toolkit/shared_preferences';
 import { Platform } from 'toolkit/platform';
-import { DeviceUtils } from 'quillmere/common/device_util';
-import { PackageInfo } from 'quillmere/common/package_info';
 import { Http } from 'quillmere/common/http/http';
 import { CancelableOperation } from 'quillmere/common/http/cancelable_operation';
 import { EntityReadError } from 'quillmere/common/http/json_reader';
-import { envelope, sendJson, startTestServer, type TestServer } from 'quillmere/common/http/test_server';
+import {
+  envelope,
+  sendJson,
+  startTestServer,
+  stubDeviceLookups,
+  type TestServer,
+} from 'quillmere/common/http/test_server';
 import { ScriptApi } from './script_api';
 
 let server: TestServer;
@@ -19,15 +23,7 @@ beforeEach(async () => {
   SharedPreferences.setMockInitialValues({});
   Platform.setResolver(() => 'android');
   Http.resetForTesting({ baseUrl: server.base, secret: 's', sourceId: '1' });
-  vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue('d');
-  vi.spyOn(DeviceUtils, 'getDeviceName').mockResolvedValue('n');
-  vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue({});
-  vi.spyOn(PackageInfo, 'fromPlatform').mockResolvedValue({
-    appName: '',
-    packageName: '',
-    version: '1',
-    buildNumber: '1',
-  });
+  stubDeviceLookups();
 });
 
 afterEach(() => server.close());

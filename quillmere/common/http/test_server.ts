@@ -1,6 +1,9 @@
 // A real local HTTP server for transport tests (Node only; never imported by the app).
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { vi } from 'vitest';
+import { DeviceUtils } from 'quillmere/common/device_util';
+import { PackageInfo } from 'quillmere/common/package_info';
 
 export interface RecordedRequest {
   method: string;
@@ -65,4 +68,23 @@ export async function startTestServer(
       }),
   };
   return state;
+}
+
+export interface DeviceLookups {
+  id?: string;
+  name?: string;
+  info?: Record<string, unknown>;
+  version?: string;
+}
+
+/** Answers the transport's device look-ups with fixed values instead of the native side. */
+export function stubDeviceLookups({ id = 'd', name = 'n', info = {}, version = '1' }: DeviceLookups = {}) {
+  return {
+    id: vi.spyOn(DeviceUtils, 'getDeviceId').mockResolvedValue(id),
+    name: vi.spyOn(DeviceUtils, 'getDeviceName').mockResolvedValue(name),
+    info: vi.spyOn(DeviceUtils, 'getDeviceInfo').mockResolvedValue(info),
+    version: vi
+      .spyOn(PackageInfo, 'fromPlatform')
+      .mockResolvedValue({ appName: '', packageName: '', version, buildNumber: '1' }),
+  };
 }
