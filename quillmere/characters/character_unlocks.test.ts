@@ -188,16 +188,19 @@ describe('the unlocks of a stage', () => {
     expect(summaries[0].activate).toBe(1);
   });
 
-  it.each(['close', 'fail'] as const)('a video that ends with "%s" sends and announces nothing', async (video) => {
-    const f = fake();
-    f.video = video;
-    const { m } = model(f);
-    await m.unlockPicture(0);
-    expect(f.log.filter((l) => !l.startsWith('fail'))).toEqual(['video 形象激活 解锁形象']);
-    expect(f.log.filter((l) => l.startsWith('fail'))).toHaveLength(video === 'fail' ? 1 : 0);
-    expect(m.stages[0].showUnlock).toBe(0);
-    expect(m.isBusy(m.stages[0], 'show')).toBe(false);
-  });
+  it.each(['close', 'fail'] as const)(
+    'a video that ends with "%s" sends and announces nothing',
+    async (video) => {
+      const f = fake();
+      f.video = video;
+      const { m } = model(f);
+      await m.unlockPicture(0);
+      expect(f.log.filter((l) => !l.startsWith('fail'))).toEqual(['video 形象激活 解锁形象']);
+      expect(f.log.filter((l) => l.startsWith('fail'))).toHaveLength(video === 'fail' ? 1 : 0);
+      expect(m.stages[0].showUnlock).toBe(0);
+      expect(m.isBusy(m.stages[0], 'show')).toBe(false);
+    },
+  );
 
   it('a second tap while an unlock runs does nothing: no second spend, video or request', async () => {
     const f = fake(10);
@@ -296,7 +299,11 @@ describe('an outfit unlock', () => {
 
   it('before the picture: "请先解锁人物形象哦~" and no video', async () => {
     const f = fake();
-    await unlockOutfit(f.ports, new UnlockGate(), { attire: outfit(), pictureUnlocked: false, onUnlocked: () => {} });
+    await unlockOutfit(f.ports, new UnlockGate(), {
+      attire: outfit(),
+      pictureUnlocked: false,
+      onUnlocked: () => {},
+    });
     expect(f.log).toEqual(['tip 提示 请先解锁人物形象哦~']);
   });
 
@@ -309,7 +316,11 @@ describe('an outfit unlock', () => {
       pictureUnlocked: true,
       onUnlocked: () => f.log.push('unlocked'),
     });
-    await unlockOutfit(f.ports, gate, { attire, pictureUnlocked: true, onUnlocked: () => f.log.push('again') });
+    await unlockOutfit(f.ports, gate, {
+      attire,
+      pictureUnlocked: true,
+      onUnlocked: () => f.log.push('again'),
+    });
     expect(attire.unlock).toBe(0);
     f.unlock.resolve({});
     await done;
@@ -339,7 +350,9 @@ describe('an outfit unlock', () => {
 
   it('the outfit unlocked on an earlier load shows on the reloaded record too', async () => {
     const f = fake();
-    const { m, summaries } = model(f, [stageJson(1, { show: 1, info: 1, fetter: 1 }, [{ id: 31, unlock: 0 }])]);
+    const { m, summaries } = model(f, [
+      stageJson(1, { show: 1, info: 1, fetter: 1 }, [{ id: 31, unlock: 0 }]),
+    ]);
     const old = m.stages[0];
     m.entity = container(stageJson(1, { show: 1, info: 1, fetter: 1 }, [{ id: 31, unlock: 0 }]));
     old.attire![0].unlock = 1;

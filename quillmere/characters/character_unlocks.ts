@@ -79,9 +79,13 @@ async function viaVideo(
 ): Promise<void> {
   let pending: Promise<unknown> | null = null;
   try {
-    await ports.showAd(() => {
-      pending = work();
-    }, position, scene);
+    await ports.showAd(
+      () => {
+        pending = work();
+      },
+      position,
+      scene,
+    );
   } catch (e) {
     ports.fail(e);
   }
