@@ -240,7 +240,7 @@ test.describe('unlocking a character stage', () => {
 });
 
 test.describe('red dots', () => {
-  async function unlockEverything(page: Page) {
+  async function unlockEverything(page: Page, { lastOutfitPending = false } = {}) {
     await detail(page).getByRole('button', { name: '激活形象' }).click();
     await expect(detail(page).getByRole('button', { name: '激活形象' })).toHaveCount(0);
     for (const name of ['人物介绍', '阶段羁绊']) {
@@ -250,8 +250,11 @@ test.describe('red dots', () => {
     }
     await tab(page, '阶段穿搭').click();
     const outfits = content(page).locator('[data-outfit]');
-    for (let i = 0; i < (await outfits.count()); i++) {
+    const count = await outfits.count();
+    for (let i = 0; i < count; i++) {
+      await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
       await outfits.nth(i).click();
+      if (lastOutfitPending && i === count - 1) return;
       await expect(outfits.nth(i)).not.toHaveAttribute('data-locked');
     }
   }
@@ -268,6 +271,32 @@ test.describe('red dots', () => {
     await page.keyboard.press('Escape');
     await expect(detail(page)).toHaveCount(0);
     await expect(dot(card(page, '林小满').locator('[data-stage-item]').first())).toHaveCount(0);
+  });
+
+  test('the dot that clears is the one of the stage whose unlock ran, not the one selected meanwhile', async ({
+    page,
+  }) => {
+    const token = await openGallery(page, { passed: 5 });
+    await openDetail(page, '林小满');
+    await serverFault(page, {
+      operation: 'story/unlockUserAttire',
+      mode: 'delay',
+      delayMs: 1500,
+      token,
+      times: 2,
+    });
+    const outfits = content(page).locator('[data-outfit]');
+    await unlockEverything(page, { lastOutfitPending: true });
+    // the last outfit of the first stage is still on its way; the player picks the second stage
+    await tile(page, 1).click();
+    await expect(tile(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await expect(detail(page).locator('[data-row="职业"]')).toContainText('寻宝的小满');
+    await expect(toasts(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(1);
+    await expect(dot(tile(page, 0))).toHaveCount(0);
+    await expect(dot(tile(page, 1))).toHaveCount(1);
+    await tile(page, 0).click();
+    await expect(outfits.nth(1)).not.toHaveAttribute('data-locked');
   });
 
   test('not while a side story of the stage stays locked', async ({ page }) => {

@@ -216,14 +216,13 @@ describe('the unlocks of a stage', () => {
     expect(f.log.filter((l) => l.startsWith('toast'))).toHaveLength(1);
   });
 
-  it('the red dot set is the one of the stage whose unlock ran, even after another is selected', async () => {
+  it('the red dot set is the one of the stage whose unlock ran (its position is taken at the tap)', async () => {
     const f = fake();
     const { m, summaries } = model(f, [
       stageJson(1, { show: 1, info: 1, attire: 1 }),
       stageJson(2, { show: 1, info: 1, fetter: 1, attire: 1 }),
     ]);
     const done = m.unlockPart(0, 'fetter', 'ad');
-    // the player moves on to the second stage; its answer arrives later
     f.unlock.resolve({});
     await done;
     expect(summaries.map((s) => s.activate)).toEqual([0, 1]);

@@ -371,7 +371,6 @@ function CharacterCard({
           display: 'flex',
           justifyContent: 'center',
           gap: pt(4),
-          overflowX: 'auto',
         }}
       >
         {(person.stage ?? []).map((s, i) => (
