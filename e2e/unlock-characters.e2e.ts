@@ -239,6 +239,28 @@ test.describe('unlocking a character stage', () => {
   });
 });
 
+test('an outfit granted while the player looks at another tab is shown unlocked on coming back', async ({
+  page,
+}) => {
+  const token = await openGallery(page);
+  await openDetail(page, '林小满');
+  await detail(page).getByRole('button', { name: '激活形象' }).click();
+  await expect(detail(page).getByRole('button', { name: '激活形象' })).toHaveCount(0);
+  await tab(page, '阶段穿搭').click();
+  await serverFault(page, {
+    operation: 'story/unlockUserAttire',
+    mode: 'delay',
+    delayMs: 1500,
+    token,
+    times: 1,
+  });
+  await content(page).locator('[data-outfit="1111"]').click();
+  await tab(page, '人物介绍').click();
+  await expect.poll(() => unlockRows(page, token)).toContainEqual(['解锁穿搭', 'ad', 0, 10]);
+  await tab(page, '阶段穿搭').click();
+  await expect(content(page).locator('[data-outfit="1111"]')).not.toHaveAttribute('data-locked');
+});
+
 test.describe('red dots', () => {
   async function unlockEverything(page: Page, { lastOutfitPending = false } = {}) {
     await detail(page).getByRole('button', { name: '激活形象' }).click();

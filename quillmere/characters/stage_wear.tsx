@@ -18,8 +18,11 @@ import { openImageDetail, outfitTag } from './image_detail';
 import { NetImage } from './net_image';
 import { showTip } from './person_characters';
 
-/** The unlock flows bound to a view context of the character screens. */
-export function unlockPorts(ctx: ViewContext): UnlockPorts {
+/**
+ * The unlock flows bound to a view context of the character screens; `alive` says whether an answer is
+ * still wanted (the view is mounted unless given).
+ */
+export function unlockPorts(ctx: ViewContext, alive: () => boolean = () => ctx.mounted): UnlockPorts {
   return {
     api: ScriptApi.of(),
     consumeStars: (n) => read(ctx, StarModel).consume(n),
@@ -29,7 +32,7 @@ export function unlockPorts(ctx: ViewContext): UnlockPorts {
     tip: (title, message) => showTip(ctx, title, message),
     fail: reportUncaught,
     get mounted() {
-      return ctx.mounted;
+      return alive();
     },
   };
 }
@@ -55,7 +58,9 @@ export function StageWear({ attire, onShowPicture, onUnlocked, pictureUnlocked }
       if (a.frontImg) onShowPicture(a.frontImg);
       return;
     }
-    void unlockOutfit(unlockPorts(ctx), outfitGate, { attire: a, pictureUnlocked, onUnlocked });
+    // a granted outfit still counts when the player has switched tabs meanwhile: the screen is what must exist
+    const ports = unlockPorts(ctx, () => ctx.route?.isActive ?? ctx.mounted);
+    void unlockOutfit(ports, outfitGate, { attire: a, pictureUnlocked, onUnlocked });
   };
   return (
     <div
