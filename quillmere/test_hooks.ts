@@ -28,6 +28,8 @@ export interface AppTestHooks {
   openLoading(options: { nextRoute: string; withArguments?: boolean; handler?: boolean }): void;
   loadingResult?: { settled: boolean; value: unknown };
   showPowerlessDialog(): void;
+  /** Chooses the story (its chapters loaded) and opens "/characters" through "/loading". */
+  openCharacters(storyId: number): Promise<void>;
   [extra: string]: unknown;
 }
 
@@ -62,6 +64,20 @@ export function exposeAppTestHooks(): AppTestHooks {
         .then((value) => (hooks.loadingResult = { settled: true, value }));
     },
     showPowerlessDialog: () => void showPowerlessDialog(context()),
+    async openCharacters(storyId) {
+      const api = ScriptApi.of();
+      const app = read(context(), AppModel);
+      const script = (await api.getScripts()).find((s) => s.storyId === storyId);
+      if (!script) throw new Error(`no story ${storyId}`);
+      app.script = script;
+      app.chapters = await api.getChapters(storyId);
+      void context().navigator.pushNamed('/loading', {
+        arguments: new LoadingInArguments({
+          nextRoute: '/characters',
+          request: (signal) => api.getPeopleList(storyId, signal),
+        }),
+      });
+    },
   };
   window.__app = hooks;
   return hooks;

@@ -323,6 +323,21 @@ describe('game rules', () => {
     expect(list.data[0].stage[0]).toMatchObject({ is_pass: 1, activate: 0 });
   });
 
+  it('keeps a stage with an unread side story active until the side story is read', async () => {
+    const t = fresh('rules-6b');
+    await control(server.url, 'progress', { token: 'rules-6b', storyId: 1, passed: 4 });
+    const grandma = async () => (await call(server.url, 'story/getStageList', { people_id: '13' }, t)).data;
+    expect((await grandma()).data[0]).toMatchObject({ extra_unlock: 0 });
+    for (const type of ['show', 'info', 'fetter'])
+      await call(server.url, 'story/unlockUserStage', { stage_id: 131, type }, t);
+    for (const attire_id of [1311, 1312]) await call(server.url, 'story/unlockUserAttire', { attire_id }, t);
+    const people = async () => (await call(server.url, 'story/getPeopleList', { story_id: 1 }, t)).data;
+    expect((await people()).data[2].stage[0]).toMatchObject({ activate: 1 });
+    await call(server.url, 'story/finishChapters', { story_id: 9, chapters_id: 901, is_pass: false }, t);
+    expect((await grandma()).data[0]).toMatchObject({ extra_unlock: 1 });
+    expect((await people()).data[2].stage[0]).toMatchObject({ activate: 0 });
+  });
+
   it('raises popularity for everyone and stops after the daily limit', async () => {
     const first = (await call(server.url, 'story/setIncHits', { people_id: 12 }, fresh('hits-1'))).data;
     const second = (await call(server.url, 'story/setIncHits', { people_id: 12 }, fresh('hits-2'))).data;

@@ -29,20 +29,24 @@ function stageFlags(p: Progress, s: StageDef) {
   const open = passed(p, s);
   const part = (k: string) => (open && p.unlocks.has(`${s.id}:${k}`) ? 1 : 0);
   const allAttire = s.attire.every((a) => p.attires.has(a.id));
+  // a side story counts as unlocked once the player has read into it
+  const extrasOpen = s.extras.every((id) =>
+    (storyById(id)?.chapters ?? []).some((ch) => p.states.get(ch.id)?.is_read === 1),
+  );
   return {
     open,
     info: part('info'),
     fetter: part('fetter'),
     show: part('show'),
     attire: open && allAttire ? 1 : 0,
-    extra: open ? 1 : 0,
+    extra: open && extrasOpen ? 1 : 0,
   };
 }
 
 /** Something of an open stage is still locked. */
 function activate(p: Progress, s: StageDef): number {
   const f = stageFlags(p, s);
-  return f.open && (!f.info || !f.fetter || !f.show || !f.attire) ? 1 : 0;
+  return f.open && (!f.info || !f.fetter || !f.show || !f.attire || !f.extra) ? 1 : 0;
 }
 
 function hits(ctx: ApiContext, person: PersonDef): number {

@@ -38,7 +38,11 @@ export const AppRoute = {
     '/web': () => <WebViewPage />,
     '/starRank': placeholder('/starRank'),
     '/taskHall': placeholder('/taskHall'),
-    '/characters': placeholder('/characters'),
-    '/characters/detail': placeholder('/characters/detail'),
+    '/characters': lazyScreen(() =>
+      import('quillmere/characters/person_characters').then((m) => m.PersonCharacters),
+    ),
+    '/characters/detail': lazyScreen(() =>
+      import('quillmere/characters/character_detail').then((m) => m.CharacterDetail),
+    ),
   } satisfies RouteTable as RouteTable,
 };

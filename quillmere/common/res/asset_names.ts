@@ -25,6 +25,15 @@ export const iconNames = [
   'sign_star',
   'store_reward_dialog_bg',
   'value_bg',
+  'red_dot',
+  'chapters_top_bg',
+  'ic_home_play',
+  'cha/ic_lock',
+  'cha/item_rec',
+  'cha/ic_heart',
+  'cha/ic_scale',
+  'cha/ic_show_back',
+  'cha/detail_block',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
