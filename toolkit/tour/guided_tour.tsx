@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
+import { Component, useSyncExternalStore, type MouseEvent, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { logger } from 'brackwing/shared/logger';
 import { AnimationController, addFrameTick, bindStyle } from 'toolkit/animation';
@@ -176,9 +176,10 @@ export class GuidedTour {
       this._remove();
       return;
     }
-    void fade.reverse().then(() => {
-      if (showing === this && this._finishing) this._remove();
+    fade.addStatusListener((status) => {
+      if (status === 'dismissed' && showing === this && this._finishing) this._remove();
     });
+    void fade.reverse();
   }
 
   /** Removes the tour at once, shown or waiting; later starts do nothing. */
@@ -262,13 +263,7 @@ export class GuidedTour {
       if (!sameRect(rect, snap.rect) || !sameScreen) this._set({ index: snap.index, rect, screen });
     });
 
-    const root = createRoot(host, {
-      onUncaughtError: (error) => {
-        // A broken step must not leave a dead mask over the app.
-        logger.e('GuidedTour step failed:', error);
-        if (showing === this) this._remove();
-      },
-    });
+    const root = createRoot(host, { onUncaughtError: (error) => this._abort(error) });
     this._root = root;
     root.render(
       <NavigatorContext.Provider value={ctx.navigator}>
@@ -279,6 +274,12 @@ export class GuidedTour {
         </RouteContext.Provider>
       </NavigatorContext.Provider>,
     );
+  }
+
+  /** @internal A broken step must not leave a dead mask over the app. */
+  _abort(error: unknown): void {
+    logger.e('GuidedTour step failed:', error);
+    if (showing === this) this._remove();
   }
 
   private _remove(): void {
@@ -324,9 +325,25 @@ function TourLayer({ tour }: { tour: GuidedTour }) {
           pointerEvents: 'none',
         }}
       />
-      {builder(tour._params(snap))}
+      <StepBoundary tour={tour}>{builder(tour._params(snap))}</StepBoundary>
     </div>
   );
+}
+
+class StepBoundary extends Component<{ tour: GuidedTour; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.tour._abort(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** Drops every shown and waiting tour (tests). */
