@@ -7,17 +7,7 @@ import { useTourKeys, type TourKey } from 'toolkit/tour/tour_key';
 import { color } from 'quillmere/common/res/colors';
 import { HarnessStep, type HarnessLog } from './talk_harness';
 
-function Box({
-  id,
-  top,
-  left,
-  keys,
-}: {
-  id: string;
-  top: number;
-  left: number;
-  keys: (TourKey | null)[];
-}) {
+function Box({ id, top, left, keys }: { id: string; top: number; left: number; keys: (TourKey | null)[] }) {
   const ref = useTourKeys(...keys);
   return (
     <div
