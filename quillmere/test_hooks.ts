@@ -79,6 +79,43 @@ export function exposeAppTestHooks(): AppTestHooks {
       });
     },
   };
+  exposeDevPageHooks(hooks);
   window.__app = hooks;
   return hooks;
+}
+
+/** Development pages for views whose screens are not built yet. */
+export interface DevPageHooks {
+  /** The dialogue strip of a chapter of a story from the game server, over its picture. */
+  openTalkHarness(options: {
+    storyId: number;
+    chapterIndex: number;
+    phase: 'start' | 'end';
+    withTour?: boolean;
+  }): Promise<void>;
+  /** Two guided tours over three boxes. */
+  openTourHarness(): Promise<void>;
+  /** What the page saw: the strip's callbacks, taps on a highlight. */
+  harnessLog: { events: { name: string; at: number }[] };
+}
+
+export function exposeDevPageHooks(hooks: AppTestHooks): void {
+  const log: DevPageHooks['harnessLog'] = { events: [] };
+  const pages: DevPageHooks = {
+    harnessLog: log,
+    async openTalkHarness({ storyId, chapterIndex, ...options }) {
+      const [{ openTalkHarness }, chapters] = await Promise.all([
+        import('quillmere/test_pages/talk_harness'),
+        ScriptApi.of().getChapters(storyId),
+      ]);
+      const chapter = chapters[chapterIndex];
+      if (!chapter) throw new Error(`story ${storyId} has no chapter ${chapterIndex}`);
+      openTalkHarness(context().navigator, chapter, options, log);
+    },
+    async openTourHarness() {
+      const { openTourHarness } = await import('quillmere/test_pages/tour_harness');
+      openTourHarness(context().navigator, log);
+    },
+  };
+  Object.assign(hooks, pages);
 }
