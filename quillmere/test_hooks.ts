@@ -28,6 +28,11 @@ export interface AppTestHooks {
   openLoading(options: { nextRoute: string; withArguments?: boolean; handler?: boolean }): void;
   loadingResult?: { settled: boolean; value: unknown };
   showPowerlessDialog(): void;
+  /** Enters chapter `position` of the first story through the loading route and the preface. */
+  openPreface(position: number): Promise<void>;
+  /** Opens a dialog of the level's end; its pop value lands in `levelDialogResult`. */
+  showLevelDialog(name: string, options?: Record<string, unknown>): Promise<void>;
+  levelDialogResult?: { settled: boolean; value: unknown };
   [extra: string]: unknown;
 }
 
@@ -62,6 +67,14 @@ export function exposeAppTestHooks(): AppTestHooks {
         .then((value) => (hooks.loadingResult = { settled: true, value }));
     },
     showPowerlessDialog: () => void showPowerlessDialog(context()),
+    openPreface: async (position) => {
+      const { openPreface } = await import('quillmere/detail/level_test_hooks');
+      await openPreface(context(), position, (r) => (hooks.loadingResult = r));
+    },
+    showLevelDialog: async (name, options = {}) => {
+      const { showLevelDialog } = await import('quillmere/detail/level_test_hooks');
+      await showLevelDialog(context(), name as never, options, (r) => (hooks.levelDialogResult = r));
+    },
   };
   window.__app = hooks;
   return hooks;

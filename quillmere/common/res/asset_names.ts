@@ -25,6 +25,11 @@ export const iconNames = [
   'sign_star',
   'store_reward_dialog_bg',
   'value_bg',
+  'preface_bg',
+  'warn_!',
+  'wait_chapter',
+  'icon_power_notification',
+  'icon_script_notification',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
