@@ -81,7 +81,7 @@ export function WarnRow({ text }: { text: string }) {
   );
 }
 
-/** The link under a dialog's frame: a text that pops in after two seconds, tappable once. */
+/** The link under a dialog's frame: a text that pops in after two seconds and only then takes taps. */
 export function DialogLink({ text, onTap }: { text: string; onTap: () => void }) {
   const [handler] = useState(() => throttle(() => latest.current()));
   const latest = useRef(onTap);
@@ -91,11 +91,17 @@ export function DialogLink({ text, onTap }: { text: string; onTap: () => void })
       type="button"
       data-dialog-link={text}
       onClick={handler}
-      style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', pointerEvents: 'auto' }}
+      // only the text takes taps, so the link cannot be hit before it has popped in
+      style={{ padding: 0, border: 'none', background: 'none', cursor: 'pointer', pointerEvents: 'none' }}
     >
       <DelayText
         text={text}
-        style={happyStyle({ color: 'white', fontSize: pt(16), textDecoration: 'none' })}
+        style={happyStyle({
+          color: 'white',
+          fontSize: pt(16),
+          textDecoration: 'none',
+          pointerEvents: 'auto',
+        })}
       />
     </button>
   );

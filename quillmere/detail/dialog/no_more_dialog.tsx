@@ -5,7 +5,7 @@ import { chapterTitleWidgets } from 'quillmere/chapters/view/chapter_title_widge
 import { IconFormat } from 'quillmere/common/res/icon_format';
 import { UnlockCharactersButton } from 'quillmere/common/view/unlock_characters_button';
 import { CommonDialog } from 'quillmere/dialog/common_dialog';
-import { PowerUpdateTipView } from 'quillmere/detail/view/power_update_tip_view';
+import { NUDGE_ICON_PT, PowerUpdateTipView } from 'quillmere/detail/view/power_update_tip_view';
 import { backToChapters, DialogColumn, DialogLink, Gap, playPress } from './level_dialog_parts';
 
 /** "没有关卡啦": the end of the story so far; its close button leaves the player on the level. */
@@ -41,7 +41,16 @@ export function NoMoreDialog() {
           draggable={false}
           style={{ width: pt(230), height: pt(230), display: 'block' }}
         />
-        <div style={{ position: 'absolute', left: '50%', bottom: -pt(40), transform: 'translateX(-50%)' }}>
+        {/* centred on the picture's bottom edge; hung lower it would cover the button's label */}
+        <div
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: -pt(NUDGE_ICON_PT.height / 2),
+            transform: 'translateX(-50%)',
+            zIndex: 1,
+          }}
+        >
           <PowerUpdateTipView isPower={false} />
         </div>
       </div>
