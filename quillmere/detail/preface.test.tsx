@@ -6,7 +6,7 @@ import { Navigator } from 'toolkit/navigator/navigator';
 import type { NavigatorState } from 'toolkit/navigator/navigator_state';
 import { useRoute } from 'toolkit/navigator/view_context';
 import { fakeFrames, names } from 'toolkit/navigator/test_harness';
-import { resetViewClick } from 'brackwing/shared/view_click';
+import { resetViewClick, viewClick } from 'brackwing/shared/view_click';
 import { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { ChapterDetail } from 'quillmere/detail/entity/chapter_detail';
 import { makeRegistry, pass } from 'quillmere/ad/test_fixture';
@@ -122,5 +122,16 @@ describe('Preface', () => {
     act(close);
     await pass(1000);
     expect(names(nav)).toEqual(['/', '/detail']);
+  });
+
+  it('taken away mid-fade, it opens no level and gives the tap gate back', async () => {
+    await openPreface({ args: chapter(), futureValue: new ChapterDetail(), position: 0 });
+    fireEvent.click(screenEl());
+    await pass(TURN_AWAY_MS / 2);
+    expect(viewClick.enable).toBe(false);
+    act(() => nav.removeRoute(nav.history.at(-1)!));
+    await pass(2 * TURN_AWAY_MS);
+    expect(names(nav)).toEqual(['/']);
+    expect(viewClick.enable).toBe(true);
   });
 });

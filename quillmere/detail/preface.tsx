@@ -77,6 +77,17 @@ export function Preface() {
   });
   const [turned, setTurned] = useState(false);
   const tapped = useRef(false);
+  const turnAway = useRef<{ timer: ReturnType<typeof setTimeout>; done: () => void } | null>(null);
+  // A preface that goes away mid-fade ends the wait at once: it opens nothing, and the tap gate reopens.
+  useEffect(
+    () => () => {
+      const pending = turnAway.current;
+      if (!pending) return;
+      clearTimeout(pending.timer);
+      pending.done();
+    },
+    [],
+  );
 
   const swing = useAnimationController({ lowerBound: -0.15, upperBound: 0, duration: SWING_IN_MS });
   const swingRef = useAnimatedStyle<HTMLDivElement>(swing, (v) => ({ transform: `rotate(${v}turn)` }));
@@ -92,7 +103,8 @@ export function Preface() {
       if (tapped.current || !args) return;
       tapped.current = true;
       setTurned(true);
-      await new Promise((resolve) => setTimeout(resolve, TURN_AWAY_MS));
+      await new Promise<void>((done) => (turnAway.current = { timer: setTimeout(done, TURN_AWAY_MS), done }));
+      turnAway.current = null;
       if (!ctx.mounted) return;
       replaceWhenOnTop(route, '/detail', {
         chapter: args.chapter,
