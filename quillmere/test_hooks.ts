@@ -30,6 +30,11 @@ export interface AppTestHooks {
   showPowerlessDialog(): void;
   /** Chooses the story (its chapters loaded) and opens "/characters" through "/loading". */
   openCharacters(storyId: number): Promise<void>;
+  /** Enters chapter `position` of the first story through the loading route and the preface. */
+  openPreface(position: number): Promise<void>;
+  /** Opens a dialog of the level's end; its pop value lands in `levelDialogResult`. */
+  showLevelDialog(name: string, options?: Record<string, unknown>): Promise<void>;
+  levelDialogResult?: { settled: boolean; value: unknown };
   [extra: string]: unknown;
 }
 
@@ -77,6 +82,14 @@ export function exposeAppTestHooks(): AppTestHooks {
           request: (signal) => api.getPeopleList(storyId, signal),
         }),
       });
+    },
+    openPreface: async (position) => {
+      const { openPreface } = await import('quillmere/detail/level_test_hooks');
+      await openPreface(context(), position, (r) => (hooks.loadingResult = r));
+    },
+    showLevelDialog: async (name, options = {}) => {
+      const { showLevelDialog } = await import('quillmere/detail/level_test_hooks');
+      await showLevelDialog(context(), name as never, options, (r) => (hooks.levelDialogResult = r));
     },
   };
   exposeDevPageHooks(hooks);

@@ -33,7 +33,7 @@ export const AppRoute = {
     '/chapters': placeholder('/chapters'),
     '/chapters/extra': placeholder('/chapters/extra'),
     '/mall': placeholder('/mall'),
-    '/preface': placeholder('/preface'),
+    '/preface': lazyScreen(() => import('quillmere/detail/preface').then((m) => m.Preface)),
     '/detail': placeholder('/detail'),
     '/web': () => <WebViewPage />,
     '/starRank': placeholder('/starRank'),

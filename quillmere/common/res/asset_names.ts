@@ -34,6 +34,11 @@ export const iconNames = [
   'cha/ic_scale',
   'cha/ic_show_back',
   'cha/detail_block',
+  'preface_bg',
+  'warn_!',
+  'wait_chapter',
+  'icon_power_notification',
+  'icon_script_notification',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
