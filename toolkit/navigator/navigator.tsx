@@ -13,6 +13,7 @@ import type { GlobalKey } from './global_key';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState, type RouteEntry, type RouteFactory, type RouteTable } from './navigator_state';
 import type { ModalRoute, Route } from './route';
+import { RouteErrorBoundary } from './route_error_boundary';
 import {
   makeViewContext,
   NavigatorContext,
@@ -148,7 +149,9 @@ const RouteLayer = memo(function RouteLayer({
   const page = useMemo(
     () => (
       <RouteContext.Provider value={route as ModalRoute}>
-        <RoutePage route={route} />
+        <RouteErrorBoundary route={route}>
+          <RoutePage route={route} />
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     ),
     [route],
