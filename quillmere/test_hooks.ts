@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { read, type NotifierClass } from 'toolkit/notifier_scope';
+import { DialogRoute, PageRoute } from 'toolkit/navigator/route';
 import type { ChangeNotifier } from 'toolkit/change_notifier';
 import { AppRoute } from 'quillmere/route/app_route';
 import { ScriptApi } from 'quillmere/script/script_api';
@@ -8,6 +10,7 @@ import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { AppModel } from 'quillmere/app_model';
 import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
 import { showPowerlessDialog } from 'quillmere/common/powerless_dialog';
+import { Probe } from 'quillmere/test_probe';
 
 const models: Record<string, NotifierClass<ChangeNotifier>> = {
   PowerModel,
@@ -28,6 +31,11 @@ export interface AppTestHooks {
   openLoading(options: { nextRoute: string; withArguments?: boolean; handler?: boolean }): void;
   loadingResult?: { settled: boolean; value: unknown };
   showPowerlessDialog(): void;
+  /**
+   * Pushes a test page (or dialog) named `name`: a button counting its taps, or, with `fail`, a view
+   * that throws while rendering or in its mount effect.
+   */
+  pushProbe(name: string, options?: { fail?: 'render' | 'effect'; dialog?: boolean }): void;
   [extra: string]: unknown;
 }
 
@@ -62,6 +70,13 @@ export function exposeAppTestHooks(): AppTestHooks {
         .then((value) => (hooks.loadingResult = { settled: true, value }));
     },
     showPowerlessDialog: () => void showPowerlessDialog(context()),
+    pushProbe(name, { fail, dialog } = {}) {
+      const builder = () => createElement(Probe, { name, fail });
+      const settings = { name };
+      void context().navigator.push(
+        dialog ? new DialogRoute({ builder, settings }) : new PageRoute({ builder, settings }),
+      );
+    },
   };
   window.__app = hooks;
   return hooks;
