@@ -115,11 +115,9 @@ describe('a listener that throws', () => {
       throw boom;
     });
     counter.addListener(second);
-    const steps: string[] = [];
-    counter.bump();
-    steps.push('next step');
+    expect(() => counter.bump()).not.toThrow();
+    expect(counter.n).toBe(1);
     expect(second).toHaveBeenCalledTimes(1);
-    expect(steps).toEqual(['next step']);
     expect(caught).toEqual([boom]);
   });
 });

@@ -478,6 +478,30 @@ describe('a view that fails', () => {
     },
   );
 
+  it('a page whose clean-up fails as it leaves is reported; the stack stays live', async () => {
+    function CleanupBoom() {
+      useEffect(
+        () => () => {
+          throw new Error('cleanup boom');
+        },
+        [],
+      );
+      return <span>leaving page</span>;
+    }
+    const { nav, events } = open();
+    act(() => void nav.push(new PageRoute({ builder: () => <CleanupBoom />, settings: { name: '/x' } })));
+    await settle();
+    act(() => nav.pop());
+    await settle();
+    expect(caught.map(String)).toEqual(['Error: cleanup boom']);
+    expect(names(nav)).toEqual(['/']);
+    expect(events).toEqual(['push / over null', 'push /x over /', 'pop /x to /']);
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveTextContent('taps 1');
+    act(() => void nav.pushNamed('/a'));
+    expect(screen.getByTestId('a')).toBeInTheDocument();
+  });
+
   it('a dialog whose content fails closes like any other, also one the back key cannot close', async () => {
     const { nav, events, container } = open();
     let result: unknown = 'pending';

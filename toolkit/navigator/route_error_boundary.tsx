@@ -32,3 +32,22 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
     return this.state.failed ? null : this.props.children;
   }
 }
+
+/**
+ * Around all the route layers: catches what a route's own boundary cannot, an error thrown while a
+ * route is taken away (its views' clean-up), reports it and draws the stack on as it is. An error
+ * while drawing the stack itself goes on up, as React retries the same children once.
+ */
+export class StackErrorBoundary extends Component<{ children: ReactNode }> {
+  static getDerivedStateFromError(): object {
+    return {};
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportCaughtError(error);
+  }
+
+  override render(): ReactNode {
+    return this.props.children;
+  }
+}
