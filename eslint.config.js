@@ -13,6 +13,20 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // the toolkit and the utility package know nothing of the game
+    files: ['toolkit/**', 'brackwing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['quillmere', 'quillmere/*', '**/quillmere/*'], message: 'No game code here.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',

@@ -13,6 +13,7 @@ import { stubDeviceLookups } from 'quillmere/common/http/test_server';
 import { ClueType, clueTypeValueOf } from 'quillmere/detail/entity/clue_type';
 import { createGameServer, type GameServer } from './server';
 import { control } from './test-client';
+import { gameConfig } from './content/settings-content';
 
 const signing = { sourceId: '7654321', secret: 'contractSecret01' };
 let server: GameServer;
@@ -75,9 +76,9 @@ describe('the client reads every answer of the local game server', () => {
     expect(login.isNewer).toBe(1);
     expect((await api().login()).isNewer).toBe(0);
     const config = await api().getConfig();
-    expect(config).toBeTruthy();
+    expect(config.chapterStarUnlock).toBe(gameConfig.chapterStarUnlock);
     await api().getAppVersion();
-    expect(typeof (await api().getTime())).not.toBe('undefined');
+    expect(await api().getTime()).toEqual({ time: expect.any(Number) });
   });
 
   it('stories, chapters and a level with all four kinds of clue', async () => {
@@ -104,9 +105,9 @@ describe('the client reads every answer of the local game server', () => {
     const people = await api().getPeopleList(story.storyId);
     const [person] = people.data ?? [];
     const stages = await api().getStageList(person.peopleId!);
-    expect(stages).toBeTruthy();
-    expect(typeof (await api().setIncHits(person.peopleId))).toBe('number');
-    expect(typeof (await api().peopleStatus(story.storyId))).toBe('number');
+    expect(stages.data!.length).toBeGreaterThan(0);
+    expect(await api().setIncHits(person.peopleId)).toBe(person.hits! + 1);
+    expect([0, 1]).toContain(await api().peopleStatus(story.storyId));
   });
 
   it('tasks, ranking, sign-in and reports', async () => {

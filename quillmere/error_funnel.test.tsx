@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserBridge } from 'host/bridge';
 import { setChannelTransport } from 'toolkit/method_channel';
+import { ChangeNotifier } from 'toolkit/change_notifier';
 import {
   _reportError,
   errorText,
@@ -79,6 +80,25 @@ describe('uncaught errors', () => {
     Object.defineProperty(event, 'reason', { value: new Error('late') });
     win.dispatchEvent(event);
     expect(reports()).toHaveLength(1);
+  });
+
+  it('a listener that throws reaches the handler once; the other listener and the caller go on', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const handler = vi.fn();
+    const stop = installErrorFunnels(fakeWindow(375, 812), handler);
+    try {
+      const holder = new ChangeNotifier();
+      const second = vi.fn();
+      holder.addListener(() => {
+        throw new RangeError('listener boom');
+      });
+      holder.addListener(second);
+      expect(() => holder.notifyListeners()).not.toThrow();
+      expect(second).toHaveBeenCalledTimes(1);
+      expect(handler.mock.calls.map(([e]) => errorText(e))).toEqual(['RangeError: listener boom']);
+    } finally {
+      stop();
+    }
   });
 
   it('a failing report is not reported again', async () => {

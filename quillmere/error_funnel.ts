@@ -1,3 +1,4 @@
+import { setErrorHook } from 'toolkit/error_hook';
 import { AppPlugin } from 'quillmere/plugins/AppPlugin';
 import { logger } from 'brackwing/shared/logger';
 
@@ -65,7 +66,10 @@ export function rootErrorOptions(handler: (error: unknown, stack: string) => voi
   };
 }
 
-/** Every uncaught error, synchronous or from a rejected promise, goes to the handler. */
+/**
+ * Every uncaught error, synchronous or from a rejected promise, goes to the handler; so do the errors
+ * the toolkit catches (a failing route view, a throwing listener).
+ */
 export function installErrorFunnels(
   target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
   handler: (error: unknown, stack: string) => void = _reportError,
@@ -74,9 +78,14 @@ export function installErrorFunnels(
   const onRejection = (e: PromiseRejectionEvent) => funnel(e.reason, handler);
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
+  setErrorHook((error) => {
+    logger.e('caught error:', error);
+    funnel(error, handler);
+  });
   return () => {
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
+    setErrorHook(null);
   };
 }
 

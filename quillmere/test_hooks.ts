@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { read, type NotifierClass } from 'toolkit/notifier_scope';
+import { DialogRoute, PageRoute } from 'toolkit/navigator/route';
 import type { ChangeNotifier } from 'toolkit/change_notifier';
 import { AppRoute } from 'quillmere/route/app_route';
 import { ScriptApi } from 'quillmere/script/script_api';
@@ -8,6 +10,7 @@ import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { AppModel } from 'quillmere/app_model';
 import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
 import { showPowerlessDialog } from 'quillmere/common/powerless_dialog';
+import { Probe } from 'quillmere/test_probe';
 
 const models: Record<string, NotifierClass<ChangeNotifier>> = {
   PowerModel,
@@ -35,6 +38,11 @@ export interface AppTestHooks {
   /** Opens a dialog of the level's end; its pop value lands in `levelDialogResult`. */
   showLevelDialog(name: string, options?: Record<string, unknown>): Promise<void>;
   levelDialogResult?: { settled: boolean; value: unknown };
+  /**
+   * Pushes a test page (or dialog) named `name`: a button counting its taps, or, with `fail`, a view
+   * that throws while rendering or in its mount effect.
+   */
+  pushProbe(name: string, options?: { fail?: 'render' | 'effect'; dialog?: boolean }): void;
   [extra: string]: unknown;
 }
 
@@ -90,6 +98,13 @@ export function exposeAppTestHooks(): AppTestHooks {
     showLevelDialog: async (name, options = {}) => {
       const { showLevelDialog } = await import('quillmere/detail/level_test_hooks');
       await showLevelDialog(context(), name as never, options, (r) => (hooks.levelDialogResult = r));
+    },
+    pushProbe(name, { fail, dialog } = {}) {
+      const builder = () => createElement(Probe, { name, fail });
+      const settings = { name };
+      void context().navigator.push(
+        dialog ? new DialogRoute({ builder, settings }) : new PageRoute({ builder, settings }),
+      );
     },
   };
   exposeDevPageHooks(hooks);

@@ -1,7 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { NotifierRegistry, NotifierScope, read, useWatch } from './notifier_scope';
+import { setErrorHook } from './error_hook';
+import {
+  NotifierRegistry,
+  NotifierScope,
+  read,
+  useListenable,
+  useRegistry,
+  useWatch,
+} from './notifier_scope';
 
 class Counter extends ChangeNotifier {
   n = 0;
@@ -66,5 +75,49 @@ describe('notifier scope', () => {
     counter.ping();
     counter.ping();
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([2, 0]);
+  });
+
+  function UseListenableView() {
+    const counter = useRegistry().get(Counter);
+    useListenable(counter);
+    return <span data-testid="n">{counter.n}</span>;
+  }
+  it.each([
+    ['useWatch', () => <span data-testid="n">{useWatch(Counter).n}</span>],
+    ['useListenable', UseListenableView],
+  ])('%s shows a value a sibling set in its mount effect, before the view listened', (_name, View) => {
+    const registry = new NotifierRegistry().provide(Counter, () => new Counter());
+    function Spender() {
+      const counter = useRegistry().get(Counter);
+      useEffect(() => counter.bump(), [counter]);
+      return null;
+    }
+    render(
+      <NotifierScope registry={registry}>
+        <Spender />
+        <View />
+      </NotifierScope>,
+    );
+    expect(screen.getByTestId('n')).toHaveTextContent('1');
+  });
+});
+
+describe('a listener that throws', () => {
+  afterEach(() => setErrorHook(null));
+
+  it('goes to the error hook once; the other listeners are called and the caller goes on', () => {
+    const caught: unknown[] = [];
+    setErrorHook((e) => caught.push(e));
+    const counter = new Counter();
+    const boom = new Error('listener boom');
+    const second = vi.fn();
+    counter.addListener(() => {
+      throw boom;
+    });
+    counter.addListener(second);
+    expect(() => counter.bump()).not.toThrow();
+    expect(counter.n).toBe(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(caught).toEqual([boom]);
   });
 });

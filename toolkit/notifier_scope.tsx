@@ -68,45 +68,28 @@ export function read<T extends ChangeNotifier>(ctx: HasNotifiers, type: Notifier
   return ctx.notifiers.get(type);
 }
 
-const versions = new WeakMap<ChangeNotifier, number>();
+/** A store over one notifier's notify count; the count lives in the notifier, so no notify is missed. */
+function notifierStore(notifier: ChangeNotifier | null | undefined) {
+  return {
+    subscribe(onChange: () => void) {
+      if (!notifier) return () => {};
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    snapshot: () => notifier?.notifyCount ?? 0,
+  };
+}
 
 /** Reads a holder and re-renders the calling view on every notify, also one without a change. */
 export function useWatch<T extends ChangeNotifier>(type: NotifierClass<T>): T {
   const notifier = useRegistry().get(type);
-  const store = useMemo(
-    () => ({
-      subscribe(onChange: () => void) {
-        const listener = () => {
-          versions.set(notifier, (versions.get(notifier) ?? 0) + 1);
-          onChange();
-        };
-        notifier.addListener(listener);
-        return () => notifier.removeListener(listener);
-      },
-      snapshot: () => versions.get(notifier) ?? 0,
-    }),
-    [notifier],
-  );
+  const store = useMemo(() => notifierStore(notifier), [notifier]);
   useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   return notifier;
 }
 
 /** Re-renders on every notify of one given notifier (not necessarily placed in the scope). */
 export function useListenable(notifier: ChangeNotifier | null | undefined): void {
-  const store = useMemo(
-    () => ({
-      subscribe(onChange: () => void) {
-        if (!notifier) return () => {};
-        const listener = () => {
-          versions.set(notifier, (versions.get(notifier) ?? 0) + 1);
-          onChange();
-        };
-        notifier.addListener(listener);
-        return () => notifier.removeListener(listener);
-      },
-      snapshot: () => (notifier ? (versions.get(notifier) ?? 0) : 0),
-    }),
-    [notifier],
-  );
+  const store = useMemo(() => notifierStore(notifier), [notifier]);
   useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
 }

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from 'toolkit/change_notifier';
+import { setErrorHook } from 'toolkit/error_hook';
 import { NotifierRegistry, NotifierScope, read } from 'toolkit/notifier_scope';
 import { GlobalKey, useGlobalKeyState } from './global_key';
 import { Navigator } from './navigator';
@@ -418,5 +419,104 @@ describe('contexts and global keys', () => {
     expect(screen.queryByTestId('a')).not.toBeInTheDocument();
     expect(seen[0].mounted).toBe(false);
     await expect(p).resolves.toBeUndefined();
+  });
+});
+
+describe('a view that fails', () => {
+  function RenderBoom(): never {
+    throw new Error('render boom');
+  }
+  function EffectBoom() {
+    useEffect(() => {
+      throw new Error('effect boom');
+    }, []);
+    return <span>effect page</span>;
+  }
+  function Tapper() {
+    const [taps, setTaps] = useState(0);
+    return <button onClick={() => setTaps((n) => n + 1)}>taps {taps}</button>;
+  }
+
+  let caught: unknown[];
+  beforeEach(() => {
+    caught = [];
+    setErrorHook((e) => caught.push(e));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => setErrorHook(null));
+
+  const open = () => {
+    const events: string[] = [];
+    const view = renderNavigator({
+      routes: {
+        ...testRoutes,
+        '/': () => <Tapper />,
+        '/render': () => <RenderBoom />,
+        '/effect': () => <EffectBoom />,
+      },
+      observers: [new Recorder(events)],
+    });
+    return { ...view, events };
+  };
+
+  it.each(['/render', '/effect'])(
+    'a page failing in %s stays, empty, until the back key pops it; the rest goes on',
+    async (name) => {
+      const { nav, events, container } = open();
+      act(() => void nav.pushNamed(name));
+      await settle();
+      expect(caught.map(String)).toEqual([`Error: ${name.slice(1)} boom`]);
+      expect(names(nav)).toEqual(['/', name]);
+      expect(container.querySelector(`[data-route="${name}"]`)!.textContent).toBe('');
+      await act(async () => void (await nav.maybePop()));
+      await settle();
+      expect(names(nav)).toEqual(['/']);
+      expect(events).toEqual(['push / over null', `push ${name} over /`, `pop ${name} to /`]);
+      fireEvent.click(screen.getByRole('button'));
+      expect(screen.getByRole('button')).toHaveTextContent('taps 1');
+      expect(caught).toHaveLength(1);
+    },
+  );
+
+  it('a page whose clean-up fails as it leaves is reported; the stack stays live', async () => {
+    function CleanupBoom() {
+      useEffect(
+        () => () => {
+          throw new Error('cleanup boom');
+        },
+        [],
+      );
+      return <span>leaving page</span>;
+    }
+    const { nav, events } = open();
+    act(() => void nav.push(new PageRoute({ builder: () => <CleanupBoom />, settings: { name: '/x' } })));
+    await settle();
+    act(() => nav.pop());
+    await settle();
+    expect(caught.map(String)).toEqual(['Error: cleanup boom']);
+    expect(names(nav)).toEqual(['/']);
+    expect(events).toEqual(['push / over null', 'push /x over /', 'pop /x to /']);
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveTextContent('taps 1');
+    act(() => void nav.pushNamed('/a'));
+    expect(screen.getByTestId('a')).toBeInTheDocument();
+  });
+
+  it('a dialog whose content fails closes like any other, also one the back key cannot close', async () => {
+    const { nav, events, container } = open();
+    let result: unknown = 'pending';
+    act(() => {
+      void nav
+        .push(new DialogRoute({ builder: () => <RenderBoom />, willPop: false }))
+        .then((v) => (result = v));
+    });
+    await settle();
+    expect(caught).toHaveLength(1);
+    expect(names(nav)).toEqual(['/']);
+    expect(result).toBeUndefined();
+    expect(events).toEqual(['push / over null', 'push dialog over /', 'pop dialog to /']);
+    expect(container.querySelector('[data-barrier]')).toBeNull();
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveTextContent('taps 1');
   });
 });

@@ -13,6 +13,7 @@ import type { GlobalKey } from './global_key';
 import type { NavigatorObserver } from './navigator_observer';
 import { NavigatorState, type RouteEntry, type RouteFactory, type RouteTable } from './navigator_state';
 import type { ModalRoute, Route } from './route';
+import { RouteErrorBoundary, StackErrorBoundary } from './route_error_boundary';
 import {
   makeViewContext,
   NavigatorContext,
@@ -72,14 +73,16 @@ export function Navigator({
         data-navigator=""
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
       >
-        {entries.map((entry, i) => (
-          <RouteLayer
-            key={entry.route.id}
-            route={entry.route}
-            leaving={entry.leaving}
-            hidden={isCovered(entries, i)}
-          />
-        ))}
+        <StackErrorBoundary>
+          {entries.map((entry, i) => (
+            <RouteLayer
+              key={entry.route.id}
+              route={entry.route}
+              leaving={entry.leaving}
+              hidden={isCovered(entries, i)}
+            />
+          ))}
+        </StackErrorBoundary>
       </div>
     </NavigatorContext.Provider>
   );
@@ -148,7 +151,9 @@ const RouteLayer = memo(function RouteLayer({
   const page = useMemo(
     () => (
       <RouteContext.Provider value={route as ModalRoute}>
-        <RoutePage route={route} />
+        <RouteErrorBoundary route={route}>
+          <RoutePage route={route} />
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     ),
     [route],

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { color } from 'quillmere/common/res/colors';
 import type { Animation, AnimationStatus } from 'toolkit/animation/animation';
 import { AnimationController } from 'toolkit/animation/animation_controller';
 import type { AnimatedStyle } from 'toolkit/animation/use_animation';
 import type { NavigatorState } from './navigator_state';
+import { color } from 'toolkit/color';
 import { fadeTransition, pageTransition } from './transitions';
 import type { ViewContext } from './view_context';
 
@@ -67,6 +67,10 @@ export abstract class Route<T = unknown> {
   }
   get transition(): RouteTransition {
     return pageTransition;
+  }
+  /** Whether the route pops itself when its view fails (a page stays, empty, for the back key). */
+  get closesOnViewError(): boolean {
+    return false;
   }
 
   abstract buildPage(ctx: ViewContext): ReactNode;
@@ -246,6 +250,10 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
   }
   override get transition(): RouteTransition {
     return this.options.transition ?? fadeTransition();
+  }
+  /** A dialog that failed is closed like any other: its barrier must not trap the screen below. */
+  override get closesOnViewError(): boolean {
+    return true;
   }
   buildPage(ctx: ViewContext): ReactNode {
     return this.options.builder(ctx);

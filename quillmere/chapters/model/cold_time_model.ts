@@ -39,16 +39,18 @@ export class ColdTimeModel extends ValueModel {
 
   /** Local whole seconds plus the server's offset "delta_time". */
   get now(): number {
-    const delta =
-      this.preferences.getInt(deltaTimeKey) ?? Math.round(this.preferences.getDouble(deltaTimeKey) ?? 0);
-    return Math.floor(Date.now() / 1000) + delta;
+    return Math.floor(Date.now() / 1000) + this._delta();
+  }
+
+  private _delta(): number {
+    return this.preferences.getInt(deltaTimeKey) ?? Math.round(this.preferences.getDouble(deltaTimeKey) ?? 0);
   }
 
   /**
    * Adds one refill period after a spend; answers true when a new refill clock started.
    * A new clock is set at once on the last known offset, so that a spend made while the server's
-   * clock is asked for stacks on it; when the answer moves the clock, the time moves with it.
-   * Without an answer the local estimate stands.
+   * clock is asked for stacks on it. Once the request has settled (a refused answer may carry the
+   * server's time too), the refill time moves by as much as the offset did.
    */
   async addColdTime(): Promise<boolean> {
     if (this.now < this.nextFillUpTime) {
@@ -56,15 +58,14 @@ export class ColdTimeModel extends ValueModel {
       return false;
     }
     const generation = ++this._generation;
-    const before = this.now;
-    this._record(before + this.coldTime);
+    const deltaBefore = this._delta();
+    this._record(this.now + this.coldTime);
     try {
       await this._getTime();
     } catch (e) {
-      logger.w('ColdTimeModel: clock request failed, refill time kept on the last known clock', e);
-      return true;
+      logger.w('ColdTimeModel: clock request failed', e);
     }
-    const shift = this.now - before;
+    const shift = this._delta() - deltaBefore;
     if (shift !== 0 && generation === this._generation) this._record(this.nextFillUpTime + shift);
     return true;
   }

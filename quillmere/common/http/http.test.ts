@@ -137,6 +137,27 @@ describe('request headers', () => {
     ]);
   });
 
+  it('percent-encodes a native value that a header cannot carry; plain ASCII goes as it is', async () => {
+    lookups.name.mockResolvedValue('Pixel \uD83D');
+    lookups.info.mockResolvedValue({
+      imei: '861234',
+      androidId: 'id-\u8bbe\u5907',
+      mac: 'caf\u00e9',
+      idfa: 'line\nbreak',
+      oaid: 'o-i-d',
+    });
+    await Http.instance.client.post('a', {});
+    const h = server.requests[0].headers;
+    expect(h.device).toBe('Pixel%20%EF%BF%BD');
+    expect([h.imei, h.androidid, h.mac, h.idfa, h.oaid]).toEqual([
+      '861234',
+      'id-%E8%AE%BE%E5%A4%87',
+      'caf%C3%A9',
+      'line%0Abreak',
+      'o-i-d',
+    ]);
+  });
+
   it('does not hold a request for a look-up that never answers', async () => {
     HttpInterceptor.lookupTimeoutMs = 50;
     lookups.id.mockReturnValue(never());
@@ -180,6 +201,20 @@ describe('answer envelope', () => {
     {
       name: 'a text "time" leaves delta_time',
       body: envelope('ok', { time: '123' }),
+      data: 'ok',
+      delta: 7,
+      fault: true,
+    },
+    {
+      name: 'a "time" in milliseconds leaves delta_time',
+      body: envelope('ok', { time: 1_796_082_255_282 }),
+      data: 'ok',
+      delta: 7,
+      fault: true,
+    },
+    {
+      name: 'a "time" before the year 2000 leaves delta_time',
+      body: envelope('ok', { time: 86_400 }),
       data: 'ok',
       delta: 7,
       fault: true,

@@ -13,6 +13,28 @@ const DEVICE_INFO_KEYS = ['imei', 'androidId', 'mac', 'idfa', 'oaid'] as const;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+// A server "time" outside 2000-01-01 to 2100-01-01 is no Unix time in seconds (milliseconds, say).
+const EARLIEST_TIME = 946_684_800;
+const LATEST_TIME = 4_102_444_800;
+
+/** The text with each lone surrogate replaced, so that it can be percent-encoded. */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+}
+
+/** Percent-encoded as a URI component; never throws. */
+function encodeHeaderValue(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
+/**
+ * A native value as a header: printable ASCII as it is, anything else percent-encoded (a header
+ * cannot carry it, and the request would fail).
+ */
+function plainHeaderValue(text: string): string {
+  return /^[\x20-\x7e]*$/.test(text) ? text : encodeHeaderValue(text);
+}
+
 /** Waits for `task` at most `ms`; a failure or a late answer gives null. */
 function bounded<T>(task: Promise<T>, ms: number, what: string): Promise<T | null> {
   return new Promise((resolve) => {
@@ -82,15 +104,15 @@ export class HttpInterceptor {
     this.channel = this.sp?.getString('channel') ?? null;
 
     const headers = config.headers;
-    headers.set('token', encodeURIComponent(this.deviceId ?? ''));
-    headers.set('channel', encodeURIComponent(this.channel ?? ''));
-    headers.set('version', encodeURIComponent(this.version ?? ''));
-    headers.set('device', encodeURIComponent(this.deviceName ?? ''));
+    headers.set('token', encodeHeaderValue(this.deviceId ?? ''));
+    headers.set('channel', encodeHeaderValue(this.channel ?? ''));
+    headers.set('version', encodeHeaderValue(this.version ?? ''));
+    headers.set('device', encodeHeaderValue(this.deviceName ?? ''));
     const info = this.deviceInfo;
     if (info) {
       for (const key of DEVICE_INFO_KEYS) {
         const value = info[key];
-        headers.set(key, value == null ? '' : String(value));
+        headers.set(key, value == null ? '' : plainHeaderValue(String(value)));
       }
     }
     return config;
@@ -136,9 +158,14 @@ export class HttpInterceptor {
       reportUncaught(new TypeError(`answer "time" is not an integer: ${JSON.stringify(time)}`));
       return;
     }
-    SharedPreferences.getInstance()
-      .then((sp) => sp.setInt('delta_time', time - local))
-      .catch(reportUncaught);
+    if (time < EARLIEST_TIME || time >= LATEST_TIME) {
+      reportUncaught(new RangeError(`answer "time" is not a Unix time in seconds: ${time}`));
+      return;
+    }
+    // Written before the answer goes on, so that its caller already reads the new offset.
+    const write = (sp: SharedPreferences) => sp.setInt('delta_time', time - local).catch(reportUncaught);
+    if (this.sp) void write(this.sp);
+    else SharedPreferences.getInstance().then(write).catch(reportUncaught);
   }
 
   private openNetworkDialog(): void {

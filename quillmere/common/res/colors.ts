@@ -1,24 +1,13 @@
-/** CSS text of an 0xAARRGGBB colour. The one place such values are converted. */
-export function color(argb: number): string {
-  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) {
-    throw new RangeError(`not an 0xAARRGGBB colour: ${argb}`);
-  }
-  const a = Math.floor(argb / 0x1000000) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${alphaText(a / 255)})`;
-}
+import { color } from 'toolkit/color';
+
+// The conversion lives in the toolkit, which draws barriers with it too.
+export { color };
 
 /** The colour with its alpha replaced by `opacity` (0 to 1), rounded to a whole alpha byte. */
 export function colorWithOpacity(argb: number, opacity: number): string {
   const clamped = Math.min(1, Math.max(0, Number.isFinite(opacity) ? opacity : 1));
   const alpha = Math.round(clamped * 255);
   return color(alpha * 0x1000000 + (argb & 0xffffff));
-}
-
-function alphaText(a: number): string {
-  return String(Math.round(a * 1000) / 1000);
 }
 
 /** The game's named colours as 0xAARRGGBB. */

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
-import { throttle } from 'brackwing/shared/view_click';
 import { IconFormat } from 'quillmere/common/res/icon_format';
 
 export interface CheckButtonProps {
@@ -31,12 +30,13 @@ export function CheckButton({ isCheck: initial, onChange }: CheckButtonProps) {
   preloadFaces();
 
   // no press sound here: the settings row plays it after the change has been written, so the
-  // sound switch itself is heard only when it is turned on
-  const onClick = throttle(() => {
+  // sound switch itself is heard only when it is turned on; nor the app-wide tap gate, which would
+  // drop a switch tap that follows another button's and hold the other buttons back
+  const onClick = () => {
     const next = !isCheck;
     setIsCheck(next);
     onChange?.(next);
-  });
+  };
 
   return (
     <img

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { resetViewClick } from 'brackwing/shared/view_click';
+import { resetViewClick, throttle } from 'brackwing/shared/view_click';
 import { BreathTransition, breathOpacity } from './breath_transition';
 import { CheckButton } from './check_button';
 import { DelayText } from './delay_text';
@@ -128,12 +128,11 @@ describe('DelayText', () => {
     expect(el.style.transition).toBe('transform 300ms linear');
   });
 
-  it('does nothing once it has gone', () => {
-    const errors = vi.spyOn(console, 'error');
+  it('leaves no timer behind once it has gone', () => {
     const { unmount } = render(<DelayText text="点击继续" />);
+    expect(vi.getTimerCount()).toBe(1);
     unmount();
-    advance(3000);
-    expect(errors).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -159,5 +158,24 @@ describe('CheckButton', () => {
     fireEvent.click(screen.getByText('outer')); // initial true -> false: already false
     fireEvent.click(screen.getByText('outer')); // -> true
     expect(check.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('is not held by the app-wide tap gate, and does not hold the other buttons', () => {
+    const onChange = vi.fn();
+    const other = vi.fn();
+    render(
+      <>
+        <CheckButton isCheck onChange={onChange} />
+        <button onClick={throttle(other)}>other</button>
+      </>,
+    );
+    fireEvent.click(screen.getByText('other'));
+    fireEvent.click(screen.getByRole('switch'));
+    fireEvent.click(screen.getByRole('switch'));
+    advance(600);
+    fireEvent.click(screen.getByRole('switch'));
+    fireEvent.click(screen.getByText('other'));
+    expect(onChange.mock.calls).toEqual([[false], [true], [false]]);
+    expect(other).toHaveBeenCalledTimes(2);
   });
 });
