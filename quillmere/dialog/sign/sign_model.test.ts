@@ -5,8 +5,7 @@ import { formatLocalDateTime } from 'quillmere/chapters/model/local_date_time';
 import { SignModel, signDayKey, signTimeKey } from './sign_model';
 
 const monday = new Date(2024, 2, 4, 9, 30, 0);
-const at = (daysAfterMonday: number, hour = 9) =>
-  new Date(2024, 2, 4 + daysAfterMonday, hour, 30, 0);
+const at = (daysAfterMonday: number, hour = 9) => new Date(2024, 2, 4 + daysAfterMonday, hour, 30, 0);
 
 async function model(values: Record<string, number | string> = {}, channel = 'huawei') {
   AppPlugin.channel = channel;
@@ -79,7 +78,13 @@ describe('SignModel day count', () => {
   const yesterday = formatLocalDateTime(at(-1, 23));
   const today = formatLocalDateTime(at(0, 1));
 
-  it.each([
+  it.each<{
+    stored: Record<string, number | string>;
+    days: number;
+    signed: boolean;
+    award: number;
+    kept?: number;
+  }>([
     { stored: {}, days: 0, signed: false, award: 2, kept: undefined },
     { stored: { [signDayKey]: 1, [signTimeKey]: today }, days: 1, signed: true, award: 3, kept: 1 },
     { stored: { [signDayKey]: 1, [signTimeKey]: yesterday }, days: 1, signed: false, award: 3, kept: 1 },
