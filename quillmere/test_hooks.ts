@@ -8,6 +8,11 @@ import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { AppModel } from 'quillmere/app_model';
 import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
 import { showPowerlessDialog } from 'quillmere/common/powerless_dialog';
+import { showEvaluateDialog } from 'quillmere/dialog/evaluate_dialog';
+import { showPrivacyDialog } from 'quillmere/dialog/privacy_dialog';
+import { showLetterToUser } from 'quillmere/dialog/letter_to_user';
+import { showUpgradeDialog } from 'quillmere/home/upgrade_dialog';
+import { AppVersionEntity } from 'quillmere/script/entity/app_version_entity';
 
 const models: Record<string, NotifierClass<ChangeNotifier>> = {
   PowerModel,
@@ -28,6 +33,13 @@ export interface AppTestHooks {
   openLoading(options: { nextRoute: string; withArguments?: boolean; handler?: boolean }): void;
   loadingResult?: { settled: boolean; value: unknown };
   showPowerlessDialog(): void;
+  showEvaluateDialog(): void;
+  /** The consent's answer lands in `dialogResult`. */
+  showPrivacyDialog(): void;
+  showLetterToUser(): void;
+  /** `version` is a version answer as the server sends it. */
+  showUpgradeDialog(version: Record<string, unknown>): void;
+  dialogResult?: { settled: boolean; value: unknown };
   [extra: string]: unknown;
 }
 
@@ -62,6 +74,13 @@ export function exposeAppTestHooks(): AppTestHooks {
         .then((value) => (hooks.loadingResult = { settled: true, value }));
     },
     showPowerlessDialog: () => void showPowerlessDialog(context()),
+    showEvaluateDialog: () => void showEvaluateDialog(context()),
+    showPrivacyDialog() {
+      hooks.dialogResult = { settled: false, value: undefined };
+      void showPrivacyDialog(context()).then((value) => (hooks.dialogResult = { settled: true, value }));
+    },
+    showLetterToUser: () => void showLetterToUser(context()),
+    showUpgradeDialog: (version) => void showUpgradeDialog(context(), AppVersionEntity.fromJson(version)),
   };
   window.__app = hooks;
   return hooks;
