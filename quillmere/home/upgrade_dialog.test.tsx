@@ -51,7 +51,11 @@ async function show(version: Partial<AppVersionEntity>, fetchGate?: ReturnType<t
       return new Response(body, { headers: { 'content-length': '100' } });
     }) as typeof fetch,
   };
-  const entity = Object.assign(new AppVersionEntity(), { appVersion: '1.0.1', downUrl: 'http://x/a.apk', ...version });
+  const entity = Object.assign(new AppVersionEntity(), {
+    appVersion: '1.0.1',
+    downUrl: 'http://x/a.apk',
+    ...version,
+  });
   act(() => {
     void CommonDialogExt.show(
       <UpgradeDialog title="更新提醒" rotation={false} showClose version={entity} deps={deps} />,
