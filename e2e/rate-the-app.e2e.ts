@@ -6,7 +6,6 @@ type Hooks = {
   navigator(): unknown;
   model(name: string): { power: number };
 };
-const app = (page: Page) => page.evaluate(() => (window as unknown as { __app: Hooks }).__app);
 
 async function start(page: Page) {
   const token = freshDeviceId();
