@@ -199,6 +199,26 @@ describe('fault injection', () => {
     ]);
   });
 
+  it('spoils the update download of one player: a status, a cut connection, a pause halfway', async () => {
+    const apk = `${server.url}download/quillmere-latest.apk?token=p1`;
+    await control(server.url, 'fault', {
+      operation: 'download',
+      mode: 'code',
+      code: 503,
+      times: 1,
+      token: 'p1',
+    });
+    await control(server.url, 'fault', { operation: 'download', mode: 'drop', times: 1, token: 'p1' });
+    await control(server.url, 'fault', { operation: 'download', mode: 'delay', delayMs: 50, times: 1 });
+    expect((await fetch(`${server.url}download/quillmere-latest.apk?token=p2`)).status).toBe(200);
+    expect((await fetch(apk)).status).toBe(503);
+    const cut = await fetch(apk);
+    expect(cut.headers.get('content-length')).toBe(String(256 * 1024));
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+    const whole = await fetch(apk);
+    expect((await whole.arrayBuffer()).byteLength).toBe(256 * 1024);
+  });
+
   it('does not exist in normal mode', async () => {
     const normal = await createGameServer({
       port: 0,

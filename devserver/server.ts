@@ -306,7 +306,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     res.end(html);
   }
 
-  function handleDownload(res: ServerResponse, pathname: string) {
+  async function handleDownload(req: IncomingMessage, res: ServerResponse, url: URL, pathname: string) {
     if (pathname !== '/download/quillmere-latest.apk') {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not Found');
@@ -315,11 +315,37 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
     // A stand-in package, large enough to show download progress.
     const body = Buffer.alloc(256 * 1024, 0);
     body.write('PK\u0003\u0004', 0, 'latin1');
+    // Test faults of the download, for the player named by ?token=: "code" answers that HTTP status,
+    // "drop" closes the connection halfway, "delay" pauses halfway for delayMs.
+    const fault = mode === 'test' ? faults.take('download', url.searchParams.get('token') ?? '') : undefined;
+    if (fault?.mode === 'code') {
+      res.writeHead(fault.code, { 'Content-Type': 'text/plain; charset=utf-8', ...CORS_HEADERS });
+      res.end(fault.message);
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': 'application/vnd.android.package-archive',
       'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+      ...CORS_HEADERS,
     });
-    res.end(body);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    if (fault?.mode !== 'drop' && fault?.mode !== 'delay') {
+      res.end(body);
+      return;
+    }
+    const half = body.length / 2;
+    res.write(body.subarray(0, half));
+    if (fault.mode === 'drop') {
+      await sleep(fault.delayMs || 100);
+      res.destroy();
+      return;
+    }
+    await sleep(fault.delayMs);
+    res.end(body.subarray(half));
   }
 
   const server = createServer((req, res) => {
@@ -336,7 +362,7 @@ export async function createGameServer(options: GameServerOptions = {}): Promise
       if (pathname.startsWith('/__control/')) return handleControl(req, res, url, pathname);
       if (pathname.startsWith('/media/')) return handleMedia(req, res, url, pathname);
       if (pathname.startsWith('/doc/')) return handleDoc(res, pathname);
-      if (pathname.startsWith('/download/')) return handleDownload(res, pathname);
+      if (pathname.startsWith('/download/')) return handleDownload(req, res, url, pathname);
       return serveStatic(distDir, req, res, pathname);
     };
     route().catch((err: unknown) => {

@@ -4,6 +4,7 @@ import { setBrowserExitHandler } from 'toolkit/lifecycle';
 import { BrowserBridge, type HostScript } from './bridge';
 import { BrowserAppChannel } from './app_channel';
 import { BrowserAdChannel } from './ad_channel';
+import { BrowserDownloadFolder } from './download_folder';
 import {
   hostPlatform,
   readHostSettingsFromUrl,
@@ -29,6 +30,8 @@ export interface BrowserHost {
   bridge: BrowserBridge;
   app: BrowserAppChannel;
   ads: BrowserAdChannel;
+  /** The pretend phone's download folder. */
+  downloads: BrowserDownloadFolder;
   set(options: HostOptions): void;
 }
 
@@ -55,6 +58,7 @@ export function installBrowserHost(): BrowserHost {
     bridge,
     app,
     ads,
+    downloads: new BrowserDownloadFolder(),
     set(options) {
       if (options.platform) setHostPlatform(options.platform);
       if (options.channel !== undefined) setHostChannel(options.channel);

@@ -3,6 +3,7 @@ import { capacitorTransport, setChannelTransport } from 'toolkit/method_channel'
 import { onHomeReady } from 'quillmere/home/home_key';
 import { setUmSdk } from 'quillmere/um_sdk';
 import { setPushSdkFactory } from 'quillmere/push/push_sdk';
+import { setDownloadFolder } from 'quillmere/home/download_folder';
 
 /**
  * Chooses, once at start-up, who answers the method channels and stands in for the SDKs: the phone's
@@ -22,15 +23,16 @@ export async function setupNativeSide(): Promise<void> {
   setUmSdk(hostAnalytics);
   setPushSdkFactory(() => hostPush);
   onHomeReady(() => host.app.homeReady());
+  setDownloadFolder(host.downloads);
   if (import.meta.env.VITE_BUILD_FLAVOR !== 'release') {
-    const [{ exposeTestSurface }, { exposeAdTestSurface }] = await Promise.all([
-      import('host/test_surface'),
-      import('host/ad_channel'),
-    ]);
+    const [{ exposeTestSurface }, { exposeAdTestSurface }, { downloadFolderTestSurface }] = await Promise.all(
+      [import('host/test_surface'), import('host/ad_channel'), import('host/download_folder')],
+    );
     const surface = exposeTestSurface(host);
     exposeAdTestSurface(surface, host.ads);
     surface.analytics = hostAnalytics;
     surface.push = hostPush;
+    surface.downloads = downloadFolderTestSurface(host.downloads);
     const { exposeAppTestHooks } = await import('quillmere/test_hooks');
     exposeAppTestHooks();
   }

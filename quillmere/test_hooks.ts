@@ -11,6 +11,11 @@ import { AppModel } from 'quillmere/app_model';
 import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
 import { showPowerlessDialog } from 'quillmere/common/powerless_dialog';
 import { Probe } from 'quillmere/test_probe';
+import { showEvaluateDialog } from 'quillmere/dialog/evaluate_dialog';
+import { showPrivacyDialog } from 'quillmere/dialog/privacy_dialog';
+import { showLetterToUser } from 'quillmere/dialog/letter_to_user';
+import { showUpgradeDialog } from 'quillmere/home/upgrade_dialog';
+import { AppVersionEntity } from 'quillmere/script/entity/app_version_entity';
 
 const models: Record<string, NotifierClass<ChangeNotifier>> = {
   PowerModel,
@@ -43,6 +48,13 @@ export interface AppTestHooks {
    * that throws while rendering or in its mount effect.
    */
   pushProbe(name: string, options?: { fail?: 'render' | 'effect'; dialog?: boolean }): void;
+  showEvaluateDialog(): void;
+  /** The consent's answer lands in `dialogResult`. */
+  showPrivacyDialog(): void;
+  showLetterToUser(): void;
+  /** `version` is a version answer as the server sends it. */
+  showUpgradeDialog(version: Record<string, unknown>): void;
+  dialogResult?: { settled: boolean; value: unknown };
   [extra: string]: unknown;
 }
 
@@ -106,6 +118,13 @@ export function exposeAppTestHooks(): AppTestHooks {
         dialog ? new DialogRoute({ builder, settings }) : new PageRoute({ builder, settings }),
       );
     },
+    showEvaluateDialog: () => void showEvaluateDialog(context()),
+    showPrivacyDialog() {
+      hooks.dialogResult = { settled: false, value: undefined };
+      void showPrivacyDialog(context()).then((value) => (hooks.dialogResult = { settled: true, value }));
+    },
+    showLetterToUser: () => void showLetterToUser(context()),
+    showUpgradeDialog: (version) => void showUpgradeDialog(context(), AppVersionEntity.fromJson(version)),
   };
   exposeDevPageHooks(hooks);
   window.__app = hooks;

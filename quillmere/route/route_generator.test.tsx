@@ -8,8 +8,23 @@ import type { NavigatorState } from 'toolkit/navigator/navigator_state';
 import { fakeFrames, renderNavigator, testRoutes } from 'toolkit/navigator/test_harness';
 import { NotifierRegistry, NotifierScope } from 'toolkit/notifier_scope';
 import { buildTextTheme, defaultTheme, ThemeContext, useTheme, type AppTheme } from 'quillmere/theme';
+import { SharedPreferences } from 'toolkit/shared_preferences';
+import { AppModel } from 'quillmere/app_model';
+import { SignModel } from 'quillmere/dialog/sign/sign_model';
 import { CUSTOM_DIALOG_TRANSITION_MS, CustomDialogRoute } from './custom_dialog_route';
 import { generateDialogRoute } from './route_generator';
+
+const signModels = vi.hoisted(() => [] as unknown[]);
+vi.mock('./placeholder_dialogs', async (importActual) => {
+  const actual = await importActual<typeof import('./placeholder_dialogs')>();
+  return {
+    ...actual,
+    SignDialog: (props: Parameters<typeof actual.SignDialog>[0]) => {
+      signModels.push(props.signModel);
+      return actual.SignDialog(props);
+    },
+  };
+});
 
 let uninstallBack: () => void = () => {};
 
@@ -54,6 +69,25 @@ describe('dialog routes outside the table', () => {
       await expect(answer).resolves.toBeUndefined();
     },
   );
+
+  it('builds every sign-in dialog over a new model on the app store', async () => {
+    const sp = await SharedPreferences.getInstance();
+    new AppModel(sp);
+    signModels.length = 0;
+    const { nav } = setup();
+    for (let i = 0; i < 2; i++) {
+      act(() => void nav.pushNamed('/sign'));
+      await advance(CUSTOM_DIALOG_TRANSITION_MS);
+      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      await advance(500);
+    }
+    const distinct = [...new Set(signModels)];
+    expect(distinct).toHaveLength(2);
+    for (const m of distinct) {
+      expect(m).toBeInstanceOf(SignModel);
+      expect((m as SignModel).sp).toBe(sp);
+    }
+  });
 
   it('gives a nameless dialog route of 300 ms with the usual barrier', () => {
     const route = generateDialogRoute({ name: '/sign' });

@@ -1,5 +1,7 @@
 import type { Route, RouteSettings } from 'toolkit/navigator/route';
 import { CustomDialogRoute } from './custom_dialog_route';
+import { AppModel } from 'quillmere/app_model';
+import { SignModel } from 'quillmere/dialog/sign/sign_model';
 import { SettingDialog, SignDialog } from './placeholder_dialogs';
 
 /**
@@ -8,8 +10,11 @@ import { SettingDialog, SignDialog } from './placeholder_dialogs';
  */
 export function generateDialogRoute(settings: RouteSettings): Route | null {
   switch (settings.name) {
-    case '/sign':
-      return new CustomDialogRoute(() => <SignDialog />);
+    case '/sign': {
+      // a fresh model per dialog; all its state is in the store
+      const signModel = new SignModel(AppModel.sp);
+      return new CustomDialogRoute(() => <SignDialog signModel={signModel} />);
+    }
     case '/setting':
       return new CustomDialogRoute(() => <SettingDialog />);
     default:

@@ -1,0 +1,94 @@
+import { expect, freshDeviceId, nativeCalls, openGame, routeNames, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type Hooks = {
+  showEvaluateDialog(): void;
+  navigator(): unknown;
+  model(name: string): { power: number };
+};
+
+async function start(page: Page) {
+  const token = freshDeviceId();
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.power', JSON.stringify({ t: 'int', v: 50 }));
+  });
+  await page.clock.install();
+  await openGame(page, { deviceId: token, host: { consented: true } });
+  await page.waitForFunction(() => {
+    try {
+      return !!(window as unknown as { __app: Hooks }).__app.navigator();
+    } catch {
+      return false;
+    }
+  });
+  // From here on the page's time moves only when a test says so.
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 500);
+      break;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+    }
+  }
+  await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.showEvaluateDialog());
+  await page.clock.runFor(600);
+  return token;
+}
+
+const power = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: Hooks }).__app.model('PowerModel').power);
+
+async function actionReports(page: Page, token: string) {
+  const res = await page.request.get('/__control/requests?operation=user/actionData');
+  const { requests } = (await res.json()) as { requests: { token: string; body: Record<string, unknown> }[] };
+  return requests.filter((r) => r.token === token).map((r) => r.body);
+}
+
+test.describe('rating the app', () => {
+  test('the reward of 20 power comes 5 s after "去评论得鼓励", with its notice and report', async ({
+    page,
+  }) => {
+    const token = await start(page);
+    await expect(page.getByText('Hello,宝,帮个忙')).toBeVisible();
+    await expect(page.locator('[data-rating-reward]')).toHaveText('评星鼓励+20');
+    await expect(page.locator('[data-evaluate-stars] img')).toHaveCount(5);
+
+    await page.getByText('去评论得鼓励').click();
+    await page.clock.runFor(600);
+    await expect(page.getByText('Hello,宝,帮个忙')).toBeHidden();
+    expect((await nativeCalls(page)).map((c) => c.method)).toContain('openAppReview');
+
+    await page.clock.runFor(3800);
+    expect(await power(page)).toBe(50);
+    await expect(page.getByText('领取成功')).toBeHidden();
+    expect(await actionReports(page, token)).toEqual([]);
+
+    await page.clock.runFor(700);
+    await expect.poll(() => power(page)).toBe(70);
+    await page.clock.runFor(600);
+    await expect(page.getByText('领取成功')).toBeVisible();
+    await expect(page.locator('[data-reward="power"]')).toHaveText('x 20');
+    await expect
+      .poll(() => actionReports(page, token))
+      .toEqual([
+        expect.objectContaining({
+          action: 'GetPower',
+          way: '应用评价',
+          variable_type: 'power',
+          variable: 20,
+        }),
+      ]);
+  });
+
+  test('closing the dialog beside it grants nothing', async ({ page }) => {
+    const token = await start(page);
+    await page.mouse.click(20, 20);
+    await page.clock.runFor(600);
+    expect(await routeNames(page)).toEqual(['/']);
+    await page.clock.runFor(10_000);
+    expect(await power(page)).toBe(50);
+    expect(await actionReports(page, token)).toEqual([]);
+    expect((await nativeCalls(page)).map((c) => c.method)).not.toContain('openAppReview');
+  });
+});
