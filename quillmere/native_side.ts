@@ -3,6 +3,7 @@ import { capacitorTransport, setChannelTransport } from 'toolkit/method_channel'
 import { onHomeReady } from 'quillmere/home/home_key';
 import { setUmSdk } from 'quillmere/um_sdk';
 import { setPushSdkFactory } from 'quillmere/push/push_sdk';
+import { PhonePermission } from 'quillmere/common/phone_permission';
 
 /**
  * Chooses, once at start-up, who answers the method channels and stands in for the SDKs: the phone's
@@ -13,14 +14,17 @@ export async function setupNativeSide(): Promise<void> {
     setChannelTransport(capacitorTransport());
     return;
   }
-  const [{ installBrowserHost }, { hostAnalytics }, { hostPush }] = await Promise.all([
-    import('host/index'),
-    import('host/analytics'),
-    import('host/push'),
-  ]);
+  const [{ installBrowserHost }, { hostAnalytics }, { hostPush }, { hostPhonePermission }] =
+    await Promise.all([
+      import('host/index'),
+      import('host/analytics'),
+      import('host/push'),
+      import('host/phone_permission'),
+    ]);
   const host = installBrowserHost();
   setUmSdk(hostAnalytics);
   setPushSdkFactory(() => hostPush);
+  PhonePermission.set(hostPhonePermission);
   onHomeReady(() => host.app.homeReady());
   if (import.meta.env.VITE_BUILD_FLAVOR !== 'release') {
     const [{ exposeTestSurface }, { exposeAdTestSurface }] = await Promise.all([
@@ -31,6 +35,7 @@ export async function setupNativeSide(): Promise<void> {
     exposeAdTestSurface(surface, host.ads);
     surface.analytics = hostAnalytics;
     surface.push = hostPush;
+    surface.permission = hostPhonePermission;
     const { exposeAppTestHooks } = await import('quillmere/test_hooks');
     exposeAppTestHooks();
   }

@@ -25,6 +25,10 @@ export const iconNames = [
   'sign_star',
   'store_reward_dialog_bg',
   'value_bg',
+  'logo',
+  'age_tip',
+  'ic_script_name_bg',
+  'icon_new',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
