@@ -84,7 +84,7 @@ export function ScriptItem({ script, itemIndex, curIndex }: ScriptItemProps) {
           <CardContent script={script} animation={animation} />
         </div>
         <NameLabel title={script.title} />
-        <NewBadge script={script} />
+        <NewBadge script={script} curIndex={curIndex} />
       </div>
       {playable && (
         <>
@@ -197,15 +197,17 @@ function NameLabel({ title }: { title: string }) {
 
 /**
  * "icon_new" while the story's chapters were updated after the time stored at the player's last look;
- * each build stores the update time, so the next build shows no badge.
+ * each build stores the update time, so the next build (the page moving to another card) shows no badge.
  */
-function NewBadge({ script }: { script: Script }) {
+function NewBadge({ script, curIndex }: { script: Script; curIndex: number }) {
   const ctx = useViewContext();
   const sp = read(ctx, AppModel).sp;
-  const shown = lastUpdateTipTime(sp, script.storyId);
+  // A build is the card's creation or an update of the page around it, not every render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const shown = useMemo(() => lastUpdateTipTime(sp, script.storyId), [sp, script, curIndex]);
   useEffect(() => {
     void putTipTime(sp, script.storyId, script.lastChaptersTime).catch(() => {});
-  });
+  }, [sp, script, curIndex]);
   if (!(shown < script.lastChaptersTime)) return null;
   return (
     <img
