@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { nearestPage, PageController } from './page_view';
+
+describe('page controller', () => {
+  it('jumps at once, tells its listeners, and asks the carousel for no animation', () => {
+    const controller = new PageController({ initialPage: 2, viewportFraction: 0.8 });
+    const heard: number[] = [];
+    const scrolls: [number, boolean | undefined][] = [];
+    controller.addListener(() => heard.push(controller.page));
+    controller.jumpToPage(4);
+    controller._attach({ scrollTo: (i, jump) => void scrolls.push([i, jump]) });
+    controller._setPage(3.5);
+    controller._setPage(3.5);
+    controller._setPage(Number.NaN);
+    controller.jumpToPage(1);
+    controller.animateToPage(3);
+    expect(heard).toEqual([4, 3.5, 1]);
+    expect(scrolls).toEqual([
+      [1, true],
+      [3, false],
+    ]);
+    expect(controller.currentPage).toBe(1);
+  });
+
+  it.each([
+    [-0.4, 3, 0],
+    [0.49, 3, 0],
+    [0.5, 3, 1],
+    [7, 3, 2],
+    [1, 0, 0],
+  ])('page %s of %s is nearest to %s', (page, count, nearest) => {
+    expect(nearestPage(page, count)).toBe(nearest);
+  });
+});
