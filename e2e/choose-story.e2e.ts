@@ -3,13 +3,21 @@ import { expect, freshDeviceId, openGame, routeNames, test } from './fixtures';
 
 const stored = (v: unknown, t: string) => JSON.stringify({ t, v });
 
-/** Opens the game as a player who has logged in and read the letter before, up to the story choice. */
-async function openAsKnownPlayer(page: Page, seen: Record<number, number> = {}): Promise<string> {
-  const deviceId = freshDeviceId();
-  await openGame(page, { deviceId });
+/** Logs the player in once, as an earlier run of the game would have. */
+async function loginOnce(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __app?: unknown }).__app);
   await page.evaluate(async () => {
     await (window as unknown as { __app: { api: { login(): Promise<unknown> } } }).__app.api.login();
   });
+}
+
+/** Opens the game as a player who has logged in and read the letter before, up to the story choice. */
+async function openAsKnownPlayer(
+  page: Page,
+  { seen = {}, deviceId = freshDeviceId() }: { seen?: Record<number, number>; deviceId?: string } = {},
+): Promise<string> {
+  await openGame(page, { deviceId });
+  await loginOnce(page);
   await page.evaluate(
     ({ seen, letter, agree }) => {
       localStorage.setItem('CapacitorStorage.isFirstReadLetters', letter);
@@ -100,16 +108,7 @@ test.describe('choosing a story', () => {
   test('the rings show the share read: 0 % draws no arc, 100 % a full one', async ({ page, request }) => {
     const deviceId = freshDeviceId();
     await request.post('/__control/progress', { data: { token: deviceId, storyId: 2, passed: 100 } });
-    await openGame(page, { deviceId });
-    await page.evaluate(() =>
-      (window as unknown as { __app: { api: { login(): Promise<unknown> } } }).__app.api.login(),
-    );
-    await page.evaluate(() => localStorage.setItem('host:consented', 'true'));
-    await page.evaluate(
-      (v) => localStorage.setItem('CapacitorStorage.isFirstReadLetters', v),
-      stored(false, 'bool'),
-    );
-    await openGame(page, { deviceId, startUp: true });
+    await openAsKnownPlayer(page, { deviceId });
     await expect(card(page, 1).locator('[data-progress]')).toContainText('0%');
     await expect(card(page, 1).locator('[data-arc]')).toHaveCount(0);
     await expect(card(page, 2).locator('[data-progress]')).toContainText('100%');
@@ -117,7 +116,7 @@ test.describe('choosing a story', () => {
   });
 
   test('the new badge shows on a story updated since the last look, once', async ({ page }) => {
-    await openAsKnownPlayer(page, { 2: 1700000000 });
+    await openAsKnownPlayer(page, { seen: { 2: 1700000000 } });
     await expect(card(page, 2).locator('[data-new-badge]')).toBeVisible();
     // never looked at before: no badge
     await expect(card(page, 1).locator('[data-new-badge]')).toHaveCount(0);

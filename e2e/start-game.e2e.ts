@@ -270,6 +270,7 @@ test.describe('starting the game as a phone does', () => {
 
   test('a test channel gets the start bonus one second after the start', async ({ page }) => {
     await openGame(page, { deviceId: freshDeviceId(), query: 'channel=huawei_Test' });
+    await expect(page.locator('[data-advice-page]')).toBeVisible();
     const values = () =>
       page.evaluate(() => {
         const app = (window as unknown as { __app: { model(n: string): { value: number } } }).__app;
