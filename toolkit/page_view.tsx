@@ -76,6 +76,16 @@ export function nearestPage(page: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.round(page)));
 }
 
+/** The carousel needs layout observers; without them (a DOM emulation) the row stands still. */
+function carouselSupported(): boolean {
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    typeof IntersectionObserver === 'function' &&
+    typeof ResizeObserver === 'function'
+  );
+}
+
 export interface PageViewProps {
   controller: PageController;
   itemCount: number;
@@ -86,7 +96,11 @@ export interface PageViewProps {
 }
 
 /** A horizontally swiped row of pages, each `controller.viewportFraction` of the width, centred. */
-export function PageView({ controller, itemCount, itemBuilder, onPageChanged, style }: PageViewProps) {
+export function PageView(props: PageViewProps) {
+  return carouselSupported() ? <CarouselPageView {...props} /> : <PageRow {...props} />;
+}
+
+function CarouselPageView({ controller, itemCount, itemBuilder, onPageChanged, style }: PageViewProps) {
   const [viewportRef, api] = useEmblaCarousel({
     align: 'center',
     containScroll: false,
@@ -120,6 +134,24 @@ export function PageView({ controller, itemCount, itemBuilder, onPageChanged, st
     };
   }, [api, controller, follow]);
 
+  return (
+    <PageRow
+      controller={controller}
+      itemCount={itemCount}
+      itemBuilder={itemBuilder}
+      style={style}
+      viewportRef={viewportRef}
+    />
+  );
+}
+
+function PageRow({
+  controller,
+  itemCount,
+  itemBuilder,
+  style,
+  viewportRef,
+}: PageViewProps & { viewportRef?: (el: HTMLElement | null) => void }) {
   const basis = `${controller.viewportFraction * 100}%`;
   return (
     <div ref={viewportRef} data-page-view="" style={{ overflow: 'hidden', touchAction: 'pan-y', ...style }}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nearestPage, PageController } from './page_view';
+import { render } from '@testing-library/react';
+import { nearestPage, PageController, PageView } from './page_view';
 
 describe('page controller', () => {
   it('jumps at once, tells its listeners, and asks the carousel for no animation', () => {
@@ -30,5 +31,21 @@ describe('page controller', () => {
     [1, 0, 0],
   ])('page %s of %s is nearest to %s', (page, count, nearest) => {
     expect(nearestPage(page, count)).toBe(nearest);
+  });
+});
+
+describe('page view', () => {
+  it('builds every page at its share of the width and survives a jump before layout', () => {
+    const controller = new PageController({ initialPage: 1, viewportFraction: 0.8 });
+    const { container, unmount } = render(
+      <PageView controller={controller} itemCount={3} itemBuilder={(i) => <span>page {i}</span>} />,
+    );
+    const pages = [...container.querySelectorAll<HTMLElement>('[data-page]')];
+    expect(pages.map((p) => p.textContent)).toEqual(['page 0', 'page 1', 'page 2']);
+    expect(pages[0].style.flex).toBe('0 0 80%');
+    controller.jumpToPage(2);
+    expect(controller.page).toBe(2);
+    unmount();
+    expect(controller.hasClients).toBe(false);
   });
 });
