@@ -90,6 +90,29 @@ test.describe('choosing a story', () => {
     expect(app).toEqual([1, 0]);
   });
 
+  test('half-way through a swipe both cards stand at the same height, between full and 0.85', async ({
+    page,
+  }) => {
+    await openAsKnownPlayer(page);
+    const box = (await page.locator('[data-page-view]').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    const pageWidth = box.width * 0.8;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x - (pageWidth / 2) * (i / 10), y);
+    const scaleY = (storyId: number) =>
+      page
+        .locator(`[data-page]:has([data-script-item="${storyId}"]) > div`)
+        .evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).d);
+    await expect.poll(() => scaleY(1)).toBeCloseTo(0.925, 1);
+    const [first, second] = [await scaleY(1), await scaleY(2)];
+    expect(Math.abs(first - second)).toBeLessThan(0.02);
+    expect(first).toBeGreaterThan(0.86);
+    expect(first).toBeLessThan(0.99);
+    await page.mouse.up();
+  });
+
   test('stories still to come are grey, say "敬请期待", have no ring and ignore taps', async ({ page }) => {
     await openAsKnownPlayer(page);
     for (const id of [3, 4]) {
