@@ -83,7 +83,7 @@ describe('the client reads every answer of the local game server', () => {
 
   it('stories, chapters and a level with all four kinds of clue', async () => {
     const stories = await api().getScripts();
-    expect(stories.length).toBe(3);
+    expect(stories.length).toBe(4);
     const first = stories[0];
     const chapters = await api().getChapters(first.storyId);
     expect(chapters.length).toBeGreaterThanOrEqual(10);

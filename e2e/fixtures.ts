@@ -8,6 +8,8 @@ export interface OpenOptions {
   host?: HostOptions;
   /** Extra query string, e.g. "platform=ios". */
   query?: string;
+  /** Let native code run the start sequence (consent, splash); off unless asked, so other screens start quiet. */
+  startUp?: boolean;
 }
 
 /** Opens the game as a fresh player with the browser host configured before start. */
@@ -17,11 +19,10 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<v
       if (!localStorage.getItem('host:device_id')) localStorage.setItem('host:device_id', id);
     }, options.deviceId);
   }
-  if (options.host) {
-    await page.addInitScript((init) => {
-      (window as unknown as { __hostInit: unknown }).__hostInit = init;
-    }, options.host);
-  }
+  const host = { startUp: options.startUp ?? false, ...options.host };
+  await page.addInitScript((init) => {
+    (window as unknown as { __hostInit: unknown }).__hostInit = init;
+  }, host);
   await page.goto(options.query ? `/?${options.query}` : '/');
   await page.waitForFunction(() => !!(window as unknown as { __host?: unknown }).__host);
   // The test hooks answer only once the navigator is built.

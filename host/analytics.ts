@@ -1,4 +1,5 @@
 import type { UmAnalyticsSdk } from 'quillmere/um_sdk';
+import { recordTimeline } from './timeline';
 
 export interface AnalyticsCall {
   method: keyof UmAnalyticsSdk;
@@ -16,6 +17,7 @@ export class BrowserAnalyticsSdk implements UmAnalyticsSdk {
 
   private log(method: keyof UmAnalyticsSdk, ...args: unknown[]): void {
     this.calls.push({ method, args });
+    recordTimeline('analytics', method);
   }
 
   /** The events sent so far, oldest first. */

@@ -43,6 +43,17 @@ describe('start-up as a phone plays it', () => {
     expect(received).toEqual(['onSplashReturn']);
   });
 
+  it('stays quiet at start when told so', async () => {
+    for (const platform of ['android', 'ios'] as const) {
+      const app = start(platform, false);
+      app.startUp = false;
+      app.homeReady();
+      await bridge.invoke(APP_CHANNEL, 'prepareForInit', { 开屏: '' });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(received).toEqual([]);
+    }
+  });
+
   it('remembers consent given on Android for the next start', async () => {
     start('android', false).homeReady();
     await bridge.invoke(APP_CHANNEL, 'prepareForInit', { 开屏: 'c1' });

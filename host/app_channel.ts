@@ -24,6 +24,8 @@ export class BrowserAppChannel {
   private homeMounted = false;
   private prepared = false;
   private splashSent = false;
+  /** False keeps the phone quiet at start: no consent or splash calls (tests of other screens). */
+  startUp = true;
   /** Where "installApk" and "openAppReview" end up in a browser. */
   onOpenUrl: (what: string) => void = () => {};
 
@@ -75,6 +77,7 @@ export class BrowserAppChannel {
   homeReady(): void {
     if (this.homeMounted) return;
     this.homeMounted = true;
+    if (!this.startUp) return;
     if (hostPlatform() === 'android') {
       void this.bridge.send(APP_CHANNEL, hostConsented() ? 'privacyAgreed' : 'showPrivacyDialog');
     }
@@ -82,7 +85,7 @@ export class BrowserAppChannel {
   }
 
   private maybeEndSplash(): void {
-    if (!this.homeMounted || !this.prepared || this.splashSent) return;
+    if (!this.startUp || !this.homeMounted || !this.prepared || this.splashSent) return;
     this.splashSent = true;
     setTimeout(() => void this.bridge.send(APP_CHANNEL, 'onSplashReturn'), SPLASH_MS);
   }

@@ -4,6 +4,7 @@ import {
   type ChannelTransport,
   type MethodCallHandler,
 } from 'toolkit/method_channel';
+import { recordTimeline } from './timeline';
 
 export interface ChannelCall {
   channel: string;
@@ -40,6 +41,7 @@ export class BrowserBridge implements ChannelTransport {
 
   async invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args: copy(args) });
+    recordTimeline('native', method);
     const key = `${channel}#${method}`;
     const delay = this.script.delays[key] ?? this.script.delays[method];
     if (delay) await new Promise((r) => setTimeout(r, delay));
@@ -61,6 +63,7 @@ export class BrowserBridge implements ChannelTransport {
   async send(channel: string, method: string, args: unknown = null): Promise<unknown> {
     const handler = this.app.get(channel);
     if (!handler) throw new MissingPluginException(channel, method);
+    recordTimeline('toApp', method);
     return handler(method, copy(args));
   }
 

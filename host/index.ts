@@ -24,6 +24,8 @@ export interface HostOptions {
   failures?: Record<string, string>;
   /** Milliseconds before a method answers. */
   delays?: Record<string, number>;
+  /** False: native code sends no consent or splash calls at start. */
+  startUp?: boolean;
 }
 
 export interface BrowserHost {
@@ -63,6 +65,7 @@ export function installBrowserHost(): BrowserHost {
       if (options.platform) setHostPlatform(options.platform);
       if (options.channel !== undefined) setHostChannel(options.channel);
       if (options.consented !== undefined) setHostConsented(options.consented);
+      if (options.startUp !== undefined) app.startUp = options.startUp;
       merge(bridge.script, options);
     },
   };

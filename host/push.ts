@@ -1,4 +1,5 @@
 import type { LocalNotification, PushEventHandlers, PushSdk, PushSetup } from 'quillmere/push/push_sdk';
+import { recordTimeline } from './timeline';
 
 export interface PushCall {
   method: keyof PushSdk;
@@ -37,6 +38,7 @@ export class BrowserPushSdk implements PushSdk {
 
   private log(method: keyof PushSdk, ...args: unknown[]): void {
     this.calls.push({ method, args });
+    recordTimeline('push', method);
   }
 
   /** The notifications still waiting for their time. */

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_JPUSH_APP_KEY: string;
   readonly VITE_UMENG_ANDROID_KEY: string;
   readonly VITE_UMENG_IOS_KEY: string;
+  readonly VITE_PUBLISHER_NOTICE?: string;
   readonly VITE_BUILD_FLAVOR: 'development' | 'release';
 }
 

@@ -541,6 +541,17 @@ export const stories: StoryDef[] = [
     chapters: snowTrain,
   },
   {
+    // announced: shown grey with "敬请期待", no chapters yet
+    id: 4,
+    title: '灯塔守望者',
+    status: 3,
+    layer: false,
+    lastChaptersTime: 1764547200,
+    coverScene: 'harbor',
+    listed: true,
+    chapters: [],
+  },
+  {
     id: 9,
     title: '外婆的十八岁',
     status: 2,

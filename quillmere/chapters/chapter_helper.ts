@@ -3,6 +3,9 @@ import type { ViewContext } from 'toolkit/navigator/view_context';
 import { AppModel } from 'quillmere/app_model';
 import type { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { PowerModel } from 'quillmere/chapters/model/power_model';
+import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
+import { AppRoute } from 'quillmere/route/app_route';
+import { ScriptApi } from 'quillmere/script/script_api';
 
 /**
  * 1-based position in the current story's chapter list of the first chapter with this id; 0 when none
@@ -23,15 +26,6 @@ export function powerEnoughNext(chapter: ChapterEntity, ctx: ViewContext, power?
   return (power ?? read(ctx, PowerModel)).power >= chapter.readCost;
 }
 
-/** Opens `chapter` (at `position` of the story's list) by the game's rules. */
-export async function readChapter(
-  _chapter: ChapterEntity,
-  _position: number,
-  _options: { loading?: boolean } = {},
-): Promise<void> {
-  throw new Error('readChapter is not available in this build');
-}
-
 /** Records with the server an unlock the caller has paid for. */
 export async function unlockChapter(
   _chapter: ChapterEntity | null,
@@ -39,4 +33,28 @@ export async function unlockChapter(
   _byStars: boolean,
 ): Promise<void> {
   throw new Error('unlockChapter is not available in this build');
+}
+
+/** Opens a chapter: its level data behind the loading route and the preface, or (`loading` false) the level at once. */
+export async function readChapter(
+  chapter: ChapterEntity,
+  position: number,
+  { loading = true }: { loading?: boolean } = {},
+): Promise<void> {
+  const ctx = AppRoute.globalKey.currentContext;
+  if (!ctx) return;
+  const storyId = ctx.notifiers.get(AppModel).script.storyId;
+  const api = ScriptApi.of();
+  if (loading) {
+    await ctx.navigator.pushNamed('/loading', {
+      arguments: new LoadingInArguments({
+        nextRoute: '/preface',
+        request: (signal) => api.getChapterInfo(chapter.chaptersId, storyId, signal),
+        arguments: { args: chapter, position },
+      }),
+    });
+    return;
+  }
+  const clues = await api.getChapterInfo(chapter.chaptersId, storyId);
+  void ctx.navigator.pushNamed('/detail', { arguments: { chapter, clues, position: 0 } });
 }

@@ -1,22 +1,81 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { SizeFit } from 'brackwing/shared/size_fit';
 import { useGlobalKeyState } from 'toolkit/navigator/global_key';
-import { debugPrint } from 'brackwing/shared/logger';
-import { announceHomeReady, homeKey, type HomeStateApi } from './home_key';
-import { PlaceholderScreen } from 'quillmere/route/placeholder_screen';
+import { useViewContext, useWillPop, type ViewContext } from 'toolkit/navigator/view_context';
+import { addLifecycleObserver, exitApp } from 'toolkit/lifecycle';
+import { Platform } from 'toolkit/platform';
+import { SharedPreferences } from 'toolkit/shared_preferences';
+import { pt } from 'brackwing/shared/int_fit';
+import { Initial } from 'quillmere/Initial';
+import { AppPlugin } from 'quillmere/plugins/AppPlugin';
+import { PhonePermission } from 'quillmere/common/phone_permission';
+import { PackageInfo } from 'quillmere/common/package_info';
+import { Player } from 'quillmere/common/player/player';
+import { JPushClient } from 'quillmere/push/jpush_client';
+import { UmSdk } from 'quillmere/um_sdk';
+import { ScriptApi } from 'quillmere/script/script_api';
+import { SelectScriptPage, selectScript } from 'quillmere/script/select_script_page';
+import { showPrivacyDialog } from 'quillmere/dialog/privacy_dialog';
+import { showLetterToUser } from 'quillmere/dialog/letter_to_user';
+import { showUpgradeDialog } from './upgrade_dialog';
+import { AdvicePage } from './advice_page';
+import { announceHomeReady, homeKey } from './home_key';
+import { _HomeState, type HomeDeps } from './home_state';
 
-/** The home screen: the start sequence follows native code's consent and splash calls. */
+/** How long the start waits for native code to name the sales channel before the SDK starts anyway. */
+const CHANNEL_WAIT_MS = 3000;
+
+export function defaultHomeDeps(): HomeDeps {
+  return {
+    api: () => ScriptApi.of(),
+    preferences: () => SharedPreferences.getInstance(),
+    isIOS: () => Platform.isIOS,
+    isAndroid: () => Platform.isAndroid,
+    channel: () => AppPlugin.channel,
+    channelKnown: () =>
+      Promise.race([AppPlugin.channelKnown, new Promise((r) => setTimeout(r, CHANNEL_WAIT_MS))]),
+    phonePermission: () => PhonePermission.api,
+    afterAgreedPrivacy: (channel) => Initial.afterAgreedPrivacy(channel),
+    exitApp: () => void exitApp(),
+    fitScreen: () => SizeFit.initialize(750),
+    showPrivacyDialog: (ctx) => showPrivacyDialog(ctx),
+    showLetter: (ctx) => showLetterToUser(ctx),
+    showUpgrade: (ctx, version) => showUpgradeDialog(ctx, version),
+    selectScript: (ctx: ViewContext, script, direct) => selectScript(ctx, script, direct),
+    packageInfo: () => PackageInfo.fromPlatform(),
+    keepAwake: () => KeepAwake.keepAwake(),
+    addLifecycleObserver,
+    loginSuccess: (id) => AppPlugin.loginSuccess(id),
+    profileSignIn: (id) => UmSdk.onProfileSignIn(id),
+    initPush: (alias) => JPushClient.getInstance().initPlatform(alias),
+    clearBadge: () => JPushClient.getInstance().clearBadge(),
+    playBgm: () => Player.getInstance().playBgm(),
+    pauseBgm: () => Player.getInstance().pauseBgm(),
+    setMusicUrl: (url) => Player.getInstance().setUrl(url),
+  };
+}
+
+/** The home screen: the advice page while the start sequence runs, then the story choice. */
 export function Home() {
-  const state = useMemo<HomeStateApi>(
-    () => ({
-      userAgreedPrivacy: () => debugPrint('Home userAgreedPrivacy'),
-      start: () => debugPrint('Home start'),
-      showPrivacy: () => debugPrint('Home showPrivacy'),
-    }),
-    [],
-  );
+  const ctx = useViewContext();
+  const [state] = useState(() => new _HomeState(defaultHomeDeps()));
+  useLayoutEffect(() => state.attach(ctx), [state, ctx]);
   useGlobalKeyState(homeKey, state);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   useEffect(() => announceHomeReady(), []);
-  return <PlaceholderScreen name="/" />;
+  // Home is the first route: the back key leaves the app only when native code agrees.
+  useWillPop(() => AppPlugin.onBackPressed().catch(() => false));
+
+  const view = useSyncExternalStore(state.subscribe, state.getView);
+  return (
+    <div data-screen="/" style={{ width: '100%', height: '100%', fontSize: pt(14) }}>
+      {view.showStory && view.scripts ? <SelectScriptPage scripts={view.scripts} /> : <AdvicePage />}
+    </div>
+  );
 }
 
 Home.homeKey = homeKey;

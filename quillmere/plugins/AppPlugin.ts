@@ -31,6 +31,15 @@ export class AppPlugin {
 
   static readonly methodChannel = channel;
 
+  private static _channelKnown: Promise<void> | null = null;
+  private static _resolveChannelKnown: (() => void) | null = null;
+
+  /** Resolves once the first `_getChannel` has settled `channel` (answered, failed, or set to "AppStore"). */
+  static get channelKnown(): Promise<void> {
+    AppPlugin._channelKnown ??= new Promise<void>((resolve) => (AppPlugin._resolveChannelKnown = resolve));
+    return AppPlugin._channelKnown;
+  }
+
   /** Asks native code for the sales channel and stores it under "channel"; failures keep the current one. */
   async _getChannel(): Promise<void> {
     try {
@@ -40,6 +49,8 @@ export class AppPlugin {
       debugPrint('AppPlugin getChannel failed:', e);
     }
     if (Platform.isIOS) AppPlugin.channel = 'AppStore';
+    void AppPlugin.channelKnown;
+    AppPlugin._resolveChannelKnown?.();
     const sp = await SharedPreferences.getInstance();
     await sp.setString('channel', AppPlugin.channel);
   }

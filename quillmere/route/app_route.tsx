@@ -3,6 +3,7 @@ import { GlobalKey } from 'toolkit/navigator/global_key';
 import type { NavigatorState } from 'toolkit/navigator/navigator_state';
 import type { RouteTable } from 'toolkit/navigator/navigator_state';
 import { Home } from 'quillmere/home/home';
+import { AdvicePage } from 'quillmere/home/advice_page';
 import { PlaceholderScreen } from './placeholder_screen';
 import { LoadingView } from 'quillmere/common/page/loading_view';
 import { WebViewPage } from 'quillmere/common/page/web_view_page';
@@ -28,7 +29,8 @@ export const AppRoute = {
 
   routes: {
     '/': () => <Home key="home" />,
-    '/advice': placeholder('/advice'),
+    // part of the home screen's own chunk
+    '/advice': () => <AdvicePage />,
     '/loading': () => <LoadingView />,
     '/chapters': placeholder('/chapters'),
     '/chapters/extra': placeholder('/chapters/extra'),

@@ -16,6 +16,7 @@ import {
 } from './draw';
 import { characterImages } from './images_characters';
 import { levelEndImages } from './images_level_end';
+import { homeImages } from './images_home';
 
 export interface ImageAsset {
   /** Short name; the file is assets/images/<folder>/<name>.png. */
@@ -764,4 +765,5 @@ export const images: ImageAsset[] = [
   { name: 'dialog_award_bg', folder: 'bg', w: 400, h: 400, scale: 2, svg: dialogAwardBg },
   ...characterImages,
   ...levelEndImages,
+  ...homeImages,
 ];

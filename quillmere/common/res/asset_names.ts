@@ -39,6 +39,10 @@ export const iconNames = [
   'wait_chapter',
   'icon_power_notification',
   'icon_script_notification',
+  'logo',
+  'age_tip',
+  'ic_script_name_bg',
+  'icon_new',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */

@@ -1,0 +1,292 @@
+import type { Page } from '@playwright/test';
+import { expect, freshDeviceId, nativeCalls, openGame, routeNames, serverFault, test } from './fixtures';
+
+type Entry = { kind: string; name: string };
+
+/**
+ * Records, in one list with the host's own log, every request to the game server and the first appearance
+ * of each screen and dialog the start sequence shows.
+ */
+async function recordTimeline(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __timeline: Entry[] };
+    const timeline: Entry[] = (w.__timeline ??= []);
+    const fetchBefore = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const path = new URL(url, location.href).pathname;
+      if (path.startsWith('/api/')) timeline.push({ kind: 'wire', name: path.slice(5).replace(/^\/+/, '') });
+      return fetchBefore(input, init);
+    };
+    const screens: Record<string, string> = {
+      privacy: '[data-privacy-dialog]',
+      letter: '[data-letter]',
+      advice: '[data-advice-page]',
+      stories: '[data-select-script]',
+      chapters: '[data-screen="/chapters"]',
+      detail: '[data-screen="/detail"]',
+      upgrade: '[data-upgrade-dialog]',
+    };
+    const shown = new Set<string>();
+    const look = () => {
+      for (const [name, selector] of Object.entries(screens)) {
+        const now = document.querySelector(selector) !== null;
+        if (now && !shown.has(name)) timeline.push({ kind: 'screen', name });
+        if (now) shown.add(name);
+        else shown.delete(name);
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const interesting = new Set([
+  'screen:privacy',
+  'screen:letter',
+  'screen:advice',
+  'screen:stories',
+  'screen:chapters',
+  'screen:detail',
+  'toApp:showPrivacyDialog',
+  'toApp:privacyAgreed',
+  'toApp:onSplashReturn',
+  'permission:shouldShowRequestRationale',
+  'permission:request',
+  'analytics:initCommon',
+  'analytics:onProfileSignIn',
+  'native:prepareForInit',
+  'native:loginSuccess',
+  'push:setup',
+  'push:setAlias',
+  'wire:user/again_login',
+  'wire:story/getStoryList',
+  'wire:system/config',
+  'wire:system/getAppVersion',
+  'wire:story/getChaptersList',
+  'wire:story/getChaptersClue',
+]);
+
+async function timeline(page: Page): Promise<string[]> {
+  const all = await page.evaluate(() => (window as unknown as { __timeline: Entry[] }).__timeline.slice());
+  return all.map((e) => `${e.kind}:${e.name}`).filter((e) => interesting.has(e));
+}
+
+/** Fails with both lists when `expected` is not found in `actual` in this order. */
+function expectInOrder(actual: string[], expected: string[]): void {
+  let at = 0;
+  for (const item of actual) if (item === expected[at]) at++;
+  expect(at === expected.length ? expected : actual, `in order: ${expected.join(' → ')}`).toEqual(expected);
+}
+
+const count = (list: string[], item: string) => list.filter((e) => e === item).length;
+
+async function closeLetter(page: Page) {
+  const letter = page.locator('[data-dialog-frame]', { hasText: '给用户的信' });
+  await expect(letter).toBeVisible();
+  await letter.locator('[data-dialog-close]').click();
+  await expect(letter).toHaveCount(0);
+}
+
+const stories = (page: Page) => page.locator('[data-select-script]');
+
+test.describe('starting the game as a phone does', () => {
+  test('Android, first start: consent, splash, letter, and a new player lands in the first level', async ({
+    page,
+  }) => {
+    await recordTimeline(page);
+    await openGame(page, { deviceId: freshDeviceId(), startUp: true });
+    await expect(page.locator('[data-advice-page]')).toBeVisible();
+    await page.getByText('同意', { exact: true }).click();
+    await closeLetter(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
+    await expect.poll(async () => (await timeline(page)).includes('push:setAlias')).toBe(true);
+
+    const t = await timeline(page);
+    expectInOrder(t, [
+      'screen:advice',
+      'toApp:showPrivacyDialog',
+      'screen:privacy',
+      'permission:shouldShowRequestRationale',
+      'permission:request',
+      'analytics:initCommon',
+      'native:prepareForInit',
+      'toApp:onSplashReturn',
+      'wire:user/again_login',
+      'analytics:onProfileSignIn',
+      'native:loginSuccess',
+      'wire:story/getStoryList',
+      'screen:letter',
+      'wire:system/config',
+      'wire:story/getChaptersList',
+      'screen:chapters',
+      'wire:story/getChaptersClue',
+      'screen:detail',
+      'push:setAlias',
+    ]);
+    expectInOrder(t, ['screen:letter', 'wire:system/getAppVersion']);
+    for (const once of ['screen:privacy', 'screen:letter', 'native:prepareForInit', 'analytics:initCommon']) {
+      expect(count(t, once), once).toBe(1);
+    }
+    expect(t).not.toContain('toApp:privacyAgreed');
+  });
+
+  test('Android, later start: no dialog, no letter, the story choice after the advice page', async ({
+    page,
+  }) => {
+    const deviceId = freshDeviceId();
+    await openGame(page, { deviceId, startUp: true });
+    await page.getByText('同意', { exact: true }).click();
+    await closeLetter(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
+
+    await recordTimeline(page);
+    await page.reload();
+    await page.waitForFunction(() => !!(window as unknown as { __host?: unknown }).__host);
+    const shownAt = Date.now();
+    await expect(stories(page)).toBeVisible();
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
+    expect(await routeNames(page)).toEqual(['/']);
+
+    const t = await timeline(page);
+    expectInOrder(t, [
+      'screen:advice',
+      'toApp:privacyAgreed',
+      'permission:shouldShowRequestRationale',
+      'permission:request',
+      'analytics:initCommon',
+      'native:prepareForInit',
+      'toApp:onSplashReturn',
+      'wire:user/again_login',
+      'native:loginSuccess',
+      'wire:story/getStoryList',
+      'wire:system/config',
+      'screen:stories',
+    ]);
+    expect(t).toContain('wire:system/getAppVersion');
+    for (const never of [
+      'screen:privacy',
+      'screen:letter',
+      'toApp:showPrivacyDialog',
+      'wire:story/getChaptersList',
+    ]) {
+      expect(t, never).not.toContain(never);
+    }
+  });
+
+  test('iOS, first and later start: no consent dialog, the SDK starts at once, the same sequence after the splash', async ({
+    page,
+  }) => {
+    await recordTimeline(page);
+    await openGame(page, { deviceId: freshDeviceId(), startUp: true, query: 'platform=ios' });
+    await closeLetter(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
+    await expect.poll(async () => (await timeline(page)).includes('push:setAlias')).toBe(true);
+    let t = await timeline(page);
+    expectInOrder(t, [
+      'screen:advice',
+      'permission:request',
+      'analytics:initCommon',
+      'native:prepareForInit',
+      'toApp:onSplashReturn',
+      'wire:user/again_login',
+      'native:loginSuccess',
+      'wire:story/getStoryList',
+      'screen:letter',
+      'wire:system/config',
+      'wire:story/getChaptersList',
+      'screen:detail',
+      'push:setAlias',
+    ]);
+    // no rationale question off Android, no version check on iOS
+    for (const never of [
+      'screen:privacy',
+      'permission:shouldShowRequestRationale',
+      'wire:system/getAppVersion',
+    ]) {
+      expect(t, never).not.toContain(never);
+    }
+    const init = (
+      await page.evaluate(
+        () =>
+          (window as unknown as { __host: { analytics: { calls: { method: string; args: unknown[] }[] } } })
+            .__host.analytics.calls,
+      )
+    ).find((c) => c.method === 'initCommon');
+    expect(init?.args[2]).toBe('AppStore');
+
+    await page.reload();
+    await page.waitForFunction(() => !!(window as unknown as { __host?: unknown }).__host);
+    await expect(stories(page)).toBeVisible();
+    t = await timeline(page);
+    expectInOrder(t, [
+      'native:prepareForInit',
+      'toApp:onSplashReturn',
+      'wire:story/getStoryList',
+      'screen:stories',
+    ]);
+    expect(t).not.toContain('screen:letter');
+  });
+
+  test('a failed login does not stop the start; the player is not new', async ({ page }) => {
+    const deviceId = freshDeviceId();
+    await recordTimeline(page);
+    await serverFault(page, { operation: 'user/again_login', mode: 'code', code: 500, token: deviceId });
+    await openGame(page, { deviceId, startUp: true, host: { consented: true } });
+    await closeLetter(page);
+    await expect(stories(page)).toBeVisible();
+    const t = await timeline(page);
+    expectInOrder(t, [
+      'wire:user/again_login',
+      'wire:story/getStoryList',
+      'screen:letter',
+      'wire:system/config',
+    ]);
+    expect(t).not.toContain('native:loginSuccess');
+    expect(t).not.toContain('wire:story/getChaptersList');
+  });
+
+  test('a failed story list stops on the advice page: no letter, configuration, version check or push', async ({
+    page,
+  }) => {
+    const deviceId = freshDeviceId();
+    await recordTimeline(page);
+    await serverFault(page, { operation: 'story/getStoryList', mode: 'code', code: 500, token: deviceId });
+    const failed = page.waitForResponse((r) => r.url().includes('story/getStoryList'));
+    await openGame(page, { deviceId, startUp: true, host: { consented: true } });
+    await failed;
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('[data-advice-page]')).toBeVisible();
+    const t = await timeline(page);
+    for (const never of [
+      'screen:letter',
+      'screen:stories',
+      'wire:system/config',
+      'wire:system/getAppVersion',
+      'push:setup',
+    ]) {
+      expect(t, never).not.toContain(never);
+    }
+  });
+
+  test('a test channel gets the start bonus one second after the start', async ({ page }) => {
+    await openGame(page, { deviceId: freshDeviceId(), query: 'channel=huawei_Test' });
+    await expect(page.locator('[data-advice-page]')).toBeVisible();
+    const values = () =>
+      page.evaluate(() => {
+        const app = (window as unknown as { __app: { model(n: string): { value: number } } }).__app;
+        return [app.model('PowerModel').value, app.model('TipModel').value, app.model('StarModel').value];
+      });
+    await expect.poll(values).toEqual([999, 20, 100]);
+  });
+
+  test('the back key on the home screen stays when native code says no', async ({ page }) => {
+    await openGame(page, { deviceId: freshDeviceId(), host: { answers: { onBackPressed: false } } });
+    await expect(page.locator('[data-advice-page]')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect
+      .poll(async () => (await nativeCalls(page)).some((c) => c.method === 'onBackPressed'))
+      .toBe(true);
+    await expect(page.locator('[data-advice-page]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/']);
+  });
+});
