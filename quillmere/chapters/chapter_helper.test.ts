@@ -121,7 +121,7 @@ describe('readChapter', () => {
         expect(loading.nextRoute).toBe('/preface');
         expect(loading.arguments).toMatchObject({ args: target, position: 1 });
       }
-      const spent = 'spent' in expected ? expected.spent : 0;
+      const spent: number = 'spent' in expected ? (expected.spent ?? 0) : 0;
       expect(powerModel.power).toBe(power - spent);
       if (spent) {
         expect(positions).toEqual([1]);

@@ -14,11 +14,12 @@ import {
   starVertices,
   type Pt,
 } from './draw';
+import { chapterImages } from './images_chapters';
 
 export interface ImageAsset {
   /** Short name; the file is assets/images/<folder>/<name>.png. */
   name: string;
-  folder: 'icon' | 'bg';
+  folder: 'icon' | 'bg' | 'icon/cha';
   /** Size in logical points. */
   w: number;
   h: number;
@@ -760,4 +761,5 @@ export const images: ImageAsset[] = [
   { name: 'common_dialog_bg', folder: 'bg', w: 107, h: 141, scale: 3, svg: commonDialogBg },
   // Shown at 2.5× the screen width; soft rays scale up without visible loss.
   { name: 'dialog_award_bg', folder: 'bg', w: 400, h: 400, scale: 2, svg: dialogAwardBg },
+  ...chapterImages,
 ];
