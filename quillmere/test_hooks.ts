@@ -28,6 +28,8 @@ export interface AppTestHooks {
   openLoading(options: { nextRoute: string; withArguments?: boolean; handler?: boolean }): void;
   loadingResult?: { settled: boolean; value: unknown };
   showPowerlessDialog(): void;
+  /** Chooses a story as the story choice does and opens its chapter map through the loading route. */
+  openChapters(storyId: number, options?: { extra?: boolean }): Promise<void>;
   [extra: string]: unknown;
 }
 
@@ -62,6 +64,23 @@ export function exposeAppTestHooks(): AppTestHooks {
         .then((value) => (hooks.loadingResult = { settled: true, value }));
     },
     showPowerlessDialog: () => void showPowerlessDialog(context()),
+    async openChapters(storyId, { extra = false } = {}) {
+      const api = ScriptApi.of();
+      const story = (await api.getScripts()).find((s) => s.storyId === storyId);
+      if (!story) throw new Error(`no story ${storyId}`);
+      const app = read(context(), AppModel);
+      app.script = story;
+      app.curPosition = 0;
+      const args = new LoadingInArguments({
+        nextRoute: extra ? '/chapters/extra' : '/chapters',
+        request: (signal) => api.getChapters(storyId, signal),
+        navigationHandler: (list) => {
+          (list as { index: number }[]).forEach((c, i) => (c.index = i));
+          return false;
+        },
+      });
+      void context().navigator.pushNamed('/loading', { arguments: args });
+    },
   };
   window.__app = hooks;
   return hooks;

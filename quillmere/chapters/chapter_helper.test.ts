@@ -124,7 +124,8 @@ describe('readChapter', () => {
       const spent: number = 'spent' in expected ? (expected.spent ?? 0) : 0;
       expect(powerModel.power).toBe(power - spent);
       if (spent) {
-        expect(positions).toEqual([1]);
+        // moved once, and told again after a first read marked the chapter
+        expect(positions).toEqual(isRead ? [1] : [1, 1]);
         expect(target.isRead).toBe(1);
         expect(target.isNew).toBe(isRead ? 1 : 0);
         expect(reports()).toEqual([['ReadChapter', '[2第12章]', 'power', -spent]]);

@@ -70,6 +70,7 @@ export async function readChapter(
       .finishChapter(storyId, chapter.chaptersId, false)
       .catch((e: unknown) => logger.w('readChapter: finishChapters failed', e));
     chapter.read();
+    appModel.notifyOnly();
   }
   UserReport.report(ctx, UserAction.readChapter, chapterLabel(chapter), VariableType.power, -price);
   void Player.getInstance().playUrl(chapter.config?.mp3 ?? null);
