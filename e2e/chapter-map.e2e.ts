@@ -205,25 +205,53 @@ test.describe('the chapter map', () => {
     await expect.poll(async () => (await actions(page, token)).map((b) => b.variable)).toEqual([-20, -5]);
   });
 
-  test('going back from the loading route spends, sends and moves nothing', async ({ page }) => {
-    const token = await openMap(page);
-    await serverFault(page, {
-      operation: 'story/getChaptersClue',
-      mode: 'delay',
-      delayMs: 3000,
-      token,
-      times: 1,
+  for (const fault of [
+    { name: 'while the layout is on its way', mode: 'delay', delayMs: 3000 },
+    { name: 'after the layout request failed', mode: 'code', code: 500, message: '服务器错误' },
+  ] as const) {
+    test(`going back from the loading route ${fault.name} spends, sends and moves nothing`, async ({
+      page,
+    }) => {
+      const token = await openMap(page);
+      const { name: _name, ...spoil } = fault;
+      await serverFault(page, { operation: 'story/getChaptersClue', token, times: 1, ...spoil });
+      await start(page);
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/loading']);
+      if (fault.mode === 'code') {
+        await expect.poll(async () => (await requests(page, token, 'story/getChaptersClue')).length).toBe(1);
+        // a failed request leaves the loading screen up
+        await page.waitForTimeout(1500);
+        expect(await routeNames(page)).toEqual(['/', '/chapters', '/loading']);
+      }
+      await page.keyboard.press('Escape');
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+      if (fault.mode === 'delay') await page.waitForTimeout(3500);
+      expect(await routeNames(page)).toEqual(['/', '/chapters']);
+      expect((await model(page, 'PowerModel')).power).toBe(100);
+      expect(await requests(page, token, 'story/finishChapters')).toEqual([]);
+      expect(await actions(page, token)).toEqual([]);
+      await expect(cost(page)).toHaveText('-20');
+      expect(await frontPosition(page)).toBe(0);
     });
-    await start(page);
-    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/loading']);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
-    await page.waitForTimeout(3500);
-    expect(await routeNames(page)).toEqual(['/', '/chapters']);
-    expect((await model(page, 'PowerModel')).power).toBe(100);
-    expect(await requests(page, token, 'story/finishChapters')).toEqual([]);
+  }
+
+  test('a star unlock the server refuses gives the stars back and unlocks nothing', async ({ page }) => {
+    const token = await openMap(page, { passed: 6, stars: 5 });
+    await serverFault(page, {
+      operation: 'story/unlockChapters',
+      mode: 'code',
+      code: 500,
+      message: '服务器错误',
+      token,
+    });
+    await expect.poll(() => frontPosition(page)).toBe(5);
+    await swipeToNext(page);
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
+    await bigButton(page).getByText('星星解锁').click();
+    await expect.poll(async () => (await requests(page, token, 'story/unlockChapters')).length).toBe(1);
+    await expect.poll(async () => (await model(page, 'StarModel')).value).toBe(5);
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
     expect(await actions(page, token)).toEqual([]);
-    await expect(cost(page)).toHaveText('-20');
   });
 
   test('19 power on an unread chapter: "体力不足"; its video gives 30 and the start button comes back', async ({
