@@ -118,6 +118,12 @@ export interface PendingFeatureGuides {
   dispose(): void;
 }
 
+/**
+ * The story's chapter count, taken the first time a list is seen, before the placeholder goes in; kept
+ * by list, as a render may be thrown away and run again over the list it already changed.
+ */
+const realCounts = new WeakMap<ChapterEntity[], number>();
+
 /** The chapter map of a story ("/chapters"), or of a side story with `extra` ("/chapters/extra"). */
 export function Chapters({ extra = false }: { extra?: boolean }) {
   const ctx = useViewContext();
@@ -126,12 +132,12 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
   const [pagesKey] = useState(() => new GlobalKey<ChaptersPagesState>('ChaptersPagesState'));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [newPlayer, setNewPlayer] = useState(false);
-  const realCount = useRef(0);
   const featureInto = useRef<PendingFeatureGuides | null>(null);
 
   // Every build hands the route's own list to the game state; the placeholder goes in once.
   const app = read(ctx, AppModel);
-  if (realCount.current === 0 && chapters && chapters.length !== 0) realCount.current = chapters.length;
+  if (chapters && chapters.length !== 0 && !realCounts.has(chapters)) realCounts.set(chapters, chapters.length);
+  const realCount = chapters ? (realCounts.get(chapters) ?? 0) : 0;
   app.chapters = chapters;
   appendPlaceholder(chapters, app.hasScript ? app.script : null);
 
@@ -225,7 +231,7 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
             flex: 'none',
           }}
         >
-          <ProgressPill realCount={realCount.current} />
+          <ProgressPill realCount={realCount} />
           <div style={{ position: 'absolute', right: pt(22) }}>
             <FloatingPowerButton newPlayer={newPlayer} onTap={claimFloating} />
           </div>
