@@ -136,7 +136,8 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
 
   // Every build hands the route's own list to the game state; the placeholder goes in once.
   const app = read(ctx, AppModel);
-  if (chapters && chapters.length !== 0 && !realCounts.has(chapters)) realCounts.set(chapters, chapters.length);
+  if (chapters && chapters.length !== 0 && !realCounts.has(chapters))
+    realCounts.set(chapters, chapters.length);
   const realCount = chapters ? (realCounts.get(chapters) ?? 0) : 0;
   app.chapters = chapters;
   appendPlaceholder(chapters, app.hasScript ? app.script : null);
