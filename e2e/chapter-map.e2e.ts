@@ -267,6 +267,21 @@ test.describe('the chapter map', () => {
     expect(await requests(page, token, 'story/getChaptersClue')).toEqual([]);
   });
 
+  test('4 power on a chapter read before: "体力不足"; its video gives 30 and opens the chapter for 5', async ({
+    page,
+  }) => {
+    const token = await openMap(page, { passed: 1, power: 4 });
+    await expect.poll(() => frontPosition(page)).toBe(0);
+    await expect(cost(page)).toHaveText('-5');
+    await bigButton(page).getByText('体力不足').click();
+    await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(['/', '/chapters', '/preface']);
+    await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(29);
+    expect(await requests(page, token, 'story/finishChapters')).toEqual([]);
+    await expect
+      .poll(async () => (await actions(page, token)).map((b) => [b.action, b.variable]))
+      .toEqual([['ReadChapter', -5]]);
+  });
+
   test('a special chapter is unlocked with exactly the star price, even after 9 stars spent today', async ({
     page,
   }) => {

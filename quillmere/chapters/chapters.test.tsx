@@ -12,16 +12,20 @@ import { Script } from 'quillmere/script/entity/script';
 import type { AppModel } from 'quillmere/app_model';
 import { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { makeRegistry, pass } from 'quillmere/ad/test_fixture';
-import { Chapters } from './chapters';
+import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
+import { Chapters, openCharacter } from './chapters';
 
 const player = vi.hoisted(() => ({
   playPressAudio: vi.fn(),
   playBgm: vi.fn(async () => undefined),
   playUrl: vi.fn(async () => undefined),
 }));
+const people = vi.hoisted(() => vi.fn(async () => ({ people: [] })));
 vi.mock('quillmere/common/player/player', () => ({ Player: { getInstance: () => player } }));
 vi.mock('quillmere/script/script_api', () => ({
-  ScriptApi: { of: () => ({ getTime: async () => null, userAction: async () => null }) },
+  ScriptApi: {
+    of: () => ({ getTime: async () => null, userAction: async () => null, getPeopleList: people }),
+  },
 }));
 
 const routes: RouteTable = {
@@ -35,10 +39,12 @@ const titles = ['一', '二', '三'];
 let app: AppModel;
 let nav: NavigatorState;
 let list: ChapterEntity[];
+let registry: Awaited<ReturnType<typeof makeRegistry>>['registry'];
 
 async function openMap(flags: Partial<ChapterEntity>[]) {
   const made = await makeRegistry();
   app = made.appModel;
+  registry = made.registry;
   app.script = Object.assign(new Script(), { storyId: 1, status: 1 });
   list = flags.map((f, i) =>
     Object.assign(new ChapterEntity(), { chaptersId: i + 1, chaptersTitle: titles[i], index: i }, f),
@@ -114,5 +120,17 @@ describe('Chapters', () => {
     act(() => nav.pop());
     await pass(1000);
     expect(player.playBgm).not.toHaveBeenCalled();
+  });
+
+  it('openCharacter opens the gallery of the current story behind the loading route', async () => {
+    await openMap([{}, {}]);
+    const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
+    openCharacter({ navigator: nav, notifiers: registry, mounted: true, route: null });
+    const [name, { arguments: args }] = push.mock.calls[0] as [string, { arguments: LoadingInArguments }];
+    expect(name).toBe('/loading');
+    expect(args.nextRoute).toBe('/characters');
+    expect(args.arguments).toBeUndefined();
+    await args.request();
+    expect(people).toHaveBeenCalledWith(1, undefined);
   });
 });
