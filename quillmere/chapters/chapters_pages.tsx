@@ -75,7 +75,8 @@ export function ChaptersPages({ chapters, onPageChanged, pagesKey }: ChaptersPag
     };
   }, [ctx, jumpTo]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  // stops a running turn; the page view removes its own listeners
+  useEffect(() => () => controller.stop(), [controller]);
 
   const pageChanged = (index: number) => {
     lastPageRef.current = index;
