@@ -24,6 +24,14 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<v
   }
   await page.goto(options.query ? `/?${options.query}` : '/');
   await page.waitForFunction(() => !!(window as unknown as { __host?: unknown }).__host);
+  // and the app's navigator, which the test hooks reach everything through
+  await page.waitForFunction(() => {
+    try {
+      return !!(window as unknown as { __app?: { navigator(): unknown } }).__app?.navigator();
+    } catch {
+      return false;
+    }
+  });
 }
 
 /** The calls the app made to native code, as the host recorded them. */

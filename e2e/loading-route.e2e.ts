@@ -20,14 +20,6 @@ async function start(page: Page) {
   const token = freshDeviceId();
   await page.clock.install();
   await openGame(page, { deviceId: token });
-  // the navigator must be up before the page's clock stops
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: { navigator(): unknown } }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   // From here on the page's time moves only when a test says so.
   for (let attempt = 0; ; attempt++) {
     const now = await page.evaluate(() => Date.now());
