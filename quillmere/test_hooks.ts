@@ -55,6 +55,8 @@ export interface AppTestHooks {
   /** `version` is a version answer as the server sends it. */
   showUpgradeDialog(version: Record<string, unknown>): void;
   dialogResult?: { settled: boolean; value: unknown };
+  /** Chooses a story as the story choice does and opens its chapter map through the loading route. */
+  openChapters(storyId: number, options?: { extra?: boolean }): Promise<void>;
   [extra: string]: unknown;
 }
 
@@ -125,6 +127,23 @@ export function exposeAppTestHooks(): AppTestHooks {
     },
     showLetterToUser: () => void showLetterToUser(context()),
     showUpgradeDialog: (version) => void showUpgradeDialog(context(), AppVersionEntity.fromJson(version)),
+    async openChapters(storyId, { extra = false } = {}) {
+      const api = ScriptApi.of();
+      const story = (await api.getScripts()).find((s) => s.storyId === storyId);
+      if (!story) throw new Error(`no story ${storyId}`);
+      const app = read(context(), AppModel);
+      app.script = story;
+      app.curPosition = 0;
+      const args = new LoadingInArguments({
+        nextRoute: extra ? '/chapters/extra' : '/chapters',
+        request: (signal) => api.getChapters(storyId, signal),
+        navigationHandler: (list) => {
+          (list as { index: number }[]).forEach((c, i) => (c.index = i));
+          return false;
+        },
+      });
+      void context().navigator.pushNamed('/loading', { arguments: args });
+    },
   };
   exposeDevPageHooks(hooks);
   window.__app = hooks;

@@ -1,60 +1,117 @@
 import { read, type HasNotifiers } from 'toolkit/notifier_scope';
 import type { ViewContext } from 'toolkit/navigator/view_context';
+import { logger } from 'brackwing/shared/logger';
 import { AppModel } from 'quillmere/app_model';
-import type { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
-import { PowerModel } from 'quillmere/chapters/model/power_model';
-import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
 import { AppRoute } from 'quillmere/route/app_route';
 import { ScriptApi } from 'quillmere/script/script_api';
+import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
+import { showPowerlessDialog } from 'quillmere/common/powerless_dialog';
+import { Player } from 'quillmere/common/player/player';
+import { chapterLabel, ReportWay, UserAction, UserReport, VariableType } from 'quillmere/common/user_report';
+import { UmEvent } from 'quillmere/um_event';
+import type { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
+import { PowerModel } from 'quillmere/chapters/model/power_model';
+import { StarModel } from 'quillmere/chapters/model/star_model';
+
+function navigatorContext(): ViewContext {
+  const ctx = AppRoute.globalKey.currentContext;
+  if (!ctx) throw new Error('chapter_helper: the navigator is not built yet');
+  return ctx;
+}
+
+/** Whether the power held now pays for opening the chapter (5 when read before, else 20). */
+export function powerEnoughNext(chapter: ChapterEntity, ctx: HasNotifiers, powerModel?: PowerModel): boolean {
+  const model = powerModel ?? read(ctx, PowerModel);
+  return model.power >= chapter.readCost;
+}
 
 /**
- * 1-based position in the current story's chapter list of the first chapter with this id; 0 when none
- * has it (or the lookup fails), 1 when no list is loaded.
+ * Opens a chapter: power check, the clue layout behind the loading route with the preface next (or,
+ * without `loading`, straight into the level), and only once the layout is there the spend, the first-read
+ * report, the user action and the chapter's music. Backing out of the loading route changes nothing.
  */
-export function chaptersIndexById(ctx: HasNotifiers, chapterId: number | null | undefined): number {
-  try {
-    const chapters = read(ctx, AppModel).chapters;
-    if (!chapters) return 1;
-    return chapters.findIndex((c) => c.chaptersId === chapterId) + 1;
-  } catch {
-    return 0;
-  }
-}
-
-/** Whether the power held covers opening `chapter` (5 when read before, else 20). */
-export function powerEnoughNext(chapter: ChapterEntity, ctx: ViewContext, power?: PowerModel): boolean {
-  return (power ?? read(ctx, PowerModel)).power >= chapter.readCost;
-}
-
-/** Records with the server an unlock the caller has paid for. */
-export async function unlockChapter(
-  _chapter: ChapterEntity | null,
-  _appModel: AppModel,
-  _byStars: boolean,
-): Promise<void> {
-  throw new Error('unlockChapter is not available in this build');
-}
-
-/** Opens a chapter: its level data behind the loading route and the preface, or (`loading` false) the level at once. */
 export async function readChapter(
   chapter: ChapterEntity,
   position: number,
   { loading = true }: { loading?: boolean } = {},
 ): Promise<void> {
-  const ctx = AppRoute.globalKey.currentContext;
-  if (!ctx) return;
-  const storyId = ctx.notifiers.get(AppModel).script.storyId;
+  const ctx = navigatorContext();
+  const powerModel = read(ctx, PowerModel);
+  if (!powerEnoughNext(chapter, ctx, powerModel)) {
+    void showPowerlessDialog(ctx);
+    return;
+  }
+  const appModel = read(ctx, AppModel);
+  const storyId = appModel.script.storyId;
   const api = ScriptApi.of();
+
   if (loading) {
-    await ctx.navigator.pushNamed('/loading', {
+    const result = await ctx.navigator.pushNamed('/loading', {
       arguments: new LoadingInArguments({
         nextRoute: '/preface',
         request: (signal) => api.getChapterInfo(chapter.chaptersId, storyId, signal),
         arguments: { args: chapter, position },
       }),
     });
+    if (result == null) return;
+  } else {
+    const clues = await api.getChapterInfo(chapter.chaptersId, storyId);
+    void ctx.navigator
+      .pushNamed('/detail', { arguments: { chapter, clues, position: 0 } })
+      .catch((e: unknown) => logger.e('readChapter: cannot open /detail', e));
+  }
+
+  const price = chapter.readCost;
+  // The level is open now: it must know its chapter before anything else can fail.
+  appModel.curPosition = position;
+  await powerModel.sub(price);
+  if (chapter.isRead !== 1) {
+    api
+      .finishChapter(storyId, chapter.chaptersId, false)
+      .catch((e: unknown) => logger.w('readChapter: finishChapters failed', e));
+    chapter.read();
+    appModel.notifyOnly();
+  }
+  UserReport.report(ctx, UserAction.readChapter, chapterLabel(chapter), VariableType.power, -price);
+  void Player.getInstance().playUrl(chapter.config?.mp3 ?? null);
+}
+
+/**
+ * Records an unlock the caller has already paid for (stars or a video). Without a chapter nothing is
+ * sent or changed; a failed request marks nothing and reports nothing.
+ */
+export async function unlockChapter(
+  chapter: ChapterEntity | null | undefined,
+  appModel: AppModel,
+  byStars: boolean,
+): Promise<void> {
+  if (!chapter) {
+    logger.w('unlockChapter: no chapter');
     return;
   }
-  const clues = await api.getChapterInfo(chapter.chaptersId, storyId);
-  void ctx.navigator.pushNamed('/detail', { arguments: { chapter, clues, position: 0 } });
+  await ScriptApi.of().unlock(appModel.script.storyId, chapter.chaptersId);
+  chapter.isUnlock = 1;
+  appModel.notifyOnly();
+  UmEvent.unlock(byStars);
+  const ctx = AppRoute.globalKey.currentContext;
+  if (!ctx) return;
+  UserReport.report(
+    ctx,
+    UserAction.unlockChapter,
+    byStars ? ReportWay.byStars : ReportWay.byAd,
+    byStars ? VariableType.star : VariableType.ad,
+    byStars ? -StarModel.unlockStarCost : 0,
+  );
+}
+
+/** 1-based place of the chapter with this id in the story's list; 0 when none has it; 1 without a list. */
+export function chaptersIndexById(ctx: HasNotifiers, chaptersId: number | null | undefined): number {
+  try {
+    const chapters = read(ctx, AppModel).chapters;
+    if (!chapters) return 1;
+    return chapters.findIndex((c) => c.chaptersId === chaptersId) + 1;
+  } catch (e) {
+    logger.w('chaptersIndexById failed', e);
+    return 0;
+  }
 }

@@ -32,8 +32,8 @@ export const AppRoute = {
     // part of the home screen's own chunk
     '/advice': () => <AdvicePage />,
     '/loading': () => <LoadingView />,
-    '/chapters': placeholder('/chapters'),
-    '/chapters/extra': placeholder('/chapters/extra'),
+    '/chapters': lazyScreen(() => import('quillmere/chapters/chapters').then((m) => m.Chapters)),
+    '/chapters/extra': lazyScreen(() => import('quillmere/chapters/chapters').then((m) => m.ExtraChapters)),
     '/mall': placeholder('/mall'),
     '/preface': lazyScreen(() => import('quillmere/detail/preface').then((m) => m.Preface)),
     '/detail': placeholder('/detail'),

@@ -3,7 +3,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { bgNames, iconNames, soundNames } from '../../quillmere/common/res/asset_names';
+import { bgNames, chaNames, iconNames, soundNames } from '../../quillmere/common/res/asset_names';
 import { encodeMp3, sounds } from './audio';
 import { writeFontsCss } from './fonts';
 import { images } from './images';
@@ -25,6 +25,7 @@ function sameSet(what: string, made: string[], listed: readonly string[]): void 
 
 sameSet('icons', images.filter((i) => i.folder === 'icon').map((i) => i.name), iconNames);
 sameSet('bg', images.filter((i) => i.folder === 'bg').map((i) => i.name), bgNames);
+sameSet('icon/cha', images.filter((i) => i.folder === 'icon/cha').map((i) => i.name), chaNames);
 sameSet('sounds', sounds.map((s) => s.name), soundNames);
 
 let total = 0;

@@ -17,11 +17,12 @@ import {
 import { characterImages } from './images_characters';
 import { levelEndImages } from './images_level_end';
 import { homeImages } from './images_home';
+import { chapterImages } from './images_chapters';
 
 export interface ImageAsset {
   /** Short name; the file is assets/images/<folder>/<name>.png. */
   name: string;
-  folder: 'icon' | 'bg';
+  folder: 'icon' | 'bg' | 'icon/cha';
   /** Size in logical points. */
   w: number;
   h: number;
@@ -766,4 +767,5 @@ export const images: ImageAsset[] = [
   ...characterImages,
   ...levelEndImages,
   ...homeImages,
+  ...chapterImages,
 ];

@@ -1,5 +1,5 @@
 // Images of the character gallery and the character detail.
-import { Svg, circle, curve, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle, type Pt } from './draw';
+import { Svg, circle, curve, ellipsePts, ink, line, rectPts, shape, type Pt } from './draw';
 import type { ImageAsset } from './images';
 
 const c = {
@@ -25,31 +25,6 @@ function redDot(): string {
   const fill = s.linear(['#FF8A70', '#E8533C', '#C93A28']);
   s.add(shape(ellipsePts(7, 7, 5.6, 5.6, 0.4), { fill, sw: 1.4, amp: 0.12, seed: 301 }));
   s.add(curve([[4.2, 6], [5, 4.4], [6.6, 3.7]], c.white, 1.1, 0.75));
-  return s.toString();
-}
-
-function chaptersTopBg(): string {
-  // Stretched over the whole width, 120 pt high.
-  const s = new Svg(375, 120);
-  const sky = s.linear(['#A8D08D', c.green, c.greenDark]);
-  s.add(shape(rectPts(-4, -4, 383, 118, [0, 0, 26, 26], 2), { fill: c.brownDark, stroke: 'none', amp: 0 }));
-  s.add(shape(rectPts(-4, -4, 383, 114, [0, 0, 24, 24], 2), { fill: sky, sw: 2.4, amp: 0.6, seed: 311 }));
-  for (let i = 0; i < 9; i++) {
-    const x = 20 + i * 44;
-    s.add(shape(ellipsePts(x, 102, 26, 12, 1.2), { fill: c.greenLight, stroke: 'none', amp: 0.6, seed: 312 + i, opacity: 0.45 }));
-  }
-  s.add(curve([[24, 10], [187, 6], [351, 10]], c.white, 2.4, 0.3));
-  s.add(sparkle(60, 26, 5, c.yellowLight, 0.9), sparkle(318, 30, 4, c.yellowLight, 0.85), sparkle(250, 14, 2.6, c.white, 0.8));
-  return s.toString();
-}
-
-function homePlay(): string {
-  const s = new Svg(32, 32);
-  const disc = s.linear([c.yellowLight, c.yellow, c.orange]);
-  s.add(circle(16, 17.4, 13.6, ink, 0.25));
-  s.add(shape(ellipsePts(16, 16, 13.6, 13.6, 0.8), { fill: disc, sw: 2, amp: 0.3, seed: 321 }));
-  s.add(shape(roundedPolygon([[12.4, 9.4], [23, 16], [12.4, 22.6]], 2.2, 0.5), { fill: c.white, sw: 1.5, amp: 0.12, seed: 322 }));
-  s.add(curve([[6.8, 12.8], [8.4, 9.2], [11.8, 7]], c.white, 1.6, 0.7));
   return s.toString();
 }
 
@@ -132,8 +107,6 @@ const icon = (name: string, w: number, h: number, svg: () => string, scale = 3):
 
 export const characterImages: ImageAsset[] = [
   icon('red_dot', 14, 14, redDot),
-  icon('chapters_top_bg', 375, 120, chaptersTopBg, 2),
-  icon('ic_home_play', 32, 32, homePlay),
   icon('cha/ic_lock', 28, 28, lock),
   icon('cha/item_rec', 170, 30, itemRec),
   icon('cha/ic_heart', 26, 26, heart),

@@ -43,22 +43,38 @@ export const iconNames = [
   'age_tip',
   'ic_script_name_bg',
   'icon_new',
+  'chapter_top_bottom_bg',
+  'ic_home_back',
+  'setting',
+  'icon_add_power_bg',
+  'lock',
+  'complete_pre_first',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
 export const bgNames = ['common_dialog_bg', 'dialog_award_bg'] as const;
+
+/** Images of the icon/cha folder (the chapter map's side stories), named by their whole path. */
+export const chaNames = ['ic_back_home', 'ic_band_script'] as const;
 
 /** Sound effects and the packaged music loop, each "assets/audio/<name>.mp3". */
 export const soundNames = ['press', 'correct', 'error', 'pass', 'type', 'bgm'] as const;
 
 export type IconName = (typeof iconNames)[number];
 export type BgName = (typeof bgNames)[number];
+export type ChaName = (typeof chaNames)[number];
 export type SoundName = (typeof soundNames)[number];
 
 export const bgPath = (name: BgName): string => IconFormat.iconFrom(name, 'bg');
+export const chaPath = (name: ChaName): string => IconFormat.iconFrom(name, 'icon/cha');
 export const soundPath = (name: SoundName): string => `assets/audio/${name}.mp3`;
 
 /** Every packaged image and sound, as paths relative to the app root. */
 export function packagedAssetPaths(): string[] {
-  return [...iconNames.map((n) => IconFormat.icon(n)), ...bgNames.map(bgPath), ...soundNames.map(soundPath)];
+  return [
+    ...iconNames.map((n) => IconFormat.icon(n)),
+    ...bgNames.map(bgPath),
+    ...chaNames.map(chaPath),
+    ...soundNames.map(soundPath),
+  ];
 }

@@ -1,0 +1,409 @@
+import { expect, freshDeviceId, nativeCalls, openGame, routeNames, serverFault, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type Hooks = {
+  openChapters(storyId: number, options?: { extra?: boolean }): Promise<void>;
+  navigator(): unknown;
+  model(name: string): { power: number; value: number; curPosition: number };
+};
+type Logged = { operation: string; token: string; body: Record<string, unknown> };
+
+interface MapOptions {
+  storyId?: number;
+  /** Chapters of the story the server counts as passed before the map opens. */
+  passed?: number;
+  power?: number;
+  stars?: number;
+  /** Stars spent today already (the daily-limited spending). */
+  spentToday?: number;
+  token?: string;
+  extra?: boolean;
+}
+
+const hooks = (page: Page) => page.evaluate.bind(page);
+
+/** A fresh player (or the given one) on the chapter map of a story. */
+async function openMap(page: Page, o: MapOptions = {}): Promise<string> {
+  const token = o.token ?? freshDeviceId();
+  if (o.passed) {
+    const res = await page.request.post('/__control/progress', {
+      data: { token, storyId: o.storyId ?? 1, passed: o.passed },
+    });
+    expect(res.ok()).toBe(true);
+  }
+  await page.addInitScript((init) => {
+    const put = (key: string, value: unknown) =>
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    if (init.power !== undefined) {
+      put('power', { t: 'int', v: init.power });
+      // a refill under way, so the power below 100 stays as it is
+      if (init.power < 100) put('next_fillUp_time', { t: 'int', v: Math.floor(Date.now() / 1000) + 3600 });
+    }
+    if (init.stars !== undefined) put('star_value', { t: 'int', v: init.stars });
+    if (init.spentToday !== undefined) {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      put('cost_stars', { t: 'int', v: init.spentToday });
+      put('last_cost_time', {
+        t: 'string',
+        v: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.000`,
+      });
+    }
+    (window as unknown as { __hostAdsInit: unknown }).__hostAdsInit = { delayMs: 50, videoSeconds: 1 };
+  }, o);
+  await openGame(page, { deviceId: token });
+  await page.waitForFunction(() => {
+    try {
+      return !!(window as unknown as { __app: Hooks }).__app.navigator();
+    } catch {
+      return false;
+    }
+  });
+  const extra = o.extra ?? false;
+  await page.evaluate(
+    ([id, x]) => (window as unknown as { __app: Hooks }).__app.openChapters(id, { extra: x }),
+    [o.storyId ?? 1, extra] as const,
+  );
+  await expect
+    .poll(() => routeNames(page), { timeout: 10000 })
+    .toEqual(['/', extra ? '/chapters/extra' : '/chapters']);
+  return token;
+}
+
+const model = (page: Page, name: string) =>
+  hooks(page)((n) => {
+    const m = (window as unknown as { __app: Hooks }).__app.model(n);
+    return { power: m.power, value: m.value, curPosition: m.curPosition };
+  }, name);
+
+async function requests(page: Page, token: string, operation?: string): Promise<Logged[]> {
+  const res = await page.request.get(`/__control/requests${operation ? `?operation=${operation}` : ''}`);
+  expect(res.ok()).toBe(true);
+  const { requests: all } = (await res.json()) as { requests: Logged[] };
+  return all.filter((r) => r.token === token);
+}
+
+const actions = async (page: Page, token: string) =>
+  (await requests(page, token, 'user/actionData')).map((r) => r.body);
+
+const bigButton = (page: Page) => page.locator('[data-part="big-button"]');
+const cost = (page: Page) => page.locator('[data-part="cost"]');
+const card = (page: Page, index: number) => page.locator(`[data-card="${index}"]`);
+
+const videoCount = async (page: Page) =>
+  (await nativeCalls(page)).filter((c) => c.method === 'showAd' && (c.args as { type?: number }).type === 7)
+    .length;
+
+/** A tap that waits out the app-wide tap throttle of an earlier tap. */
+async function tap(page: Page, text: string) {
+  await expect(async () => {
+    await page.getByText(text).click({ timeout: 1000 });
+    await expect(page.getByText(text)).toBeHidden({ timeout: 700 });
+  }).toPass({ timeout: 8000 });
+}
+
+/** The breathing start button never stands still: tap it without waiting for that. */
+async function start(page: Page) {
+  await bigButton(page).getByText('开始游戏').click({ force: true });
+}
+
+/** A swipe to the next card (to the left) across the carousel. */
+async function swipeToNext(page: Page) {
+  const box = (await page.locator('[data-page-view]').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), y);
+  await page.mouse.up();
+}
+
+async function frontPosition(page: Page) {
+  return (await model(page, 'AppModel')).curPosition;
+}
+
+test.describe('the chapter map', () => {
+  test('opens on the first card of a new story, with its cost, the start button and the progress', async ({
+    page,
+  }) => {
+    await openMap(page);
+    await expect(page.locator('[data-part="page-title"]')).toContainText('回到梧桐巷');
+    await expect(cost(page)).toHaveText('-20');
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'start');
+    await expect(bigButton(page)).toContainText('开始游戏');
+    // the real chapter count does not count the placeholder
+    await expect(page.locator('[data-part="progress-count"]')).toHaveText('0/12');
+    await expect(card(page, 0)).toHaveAttribute('data-open', '1');
+    await expect(card(page, 1)).toHaveAttribute('data-open', '0');
+    await expect(card(page, 1).locator('[data-part="cover"]')).toHaveAttribute('src', /blur/);
+    expect(await frontPosition(page)).toBe(0);
+  });
+
+  test('a story still running ends with the "未完待续" card, which costs nothing and offers no read', async ({
+    page,
+  }) => {
+    await openMap(page, { storyId: 2 });
+    const cards = page.locator('[data-card]');
+    await expect(cards).toHaveCount(4);
+    await expect(page.locator('[data-part="progress-count"]')).toHaveText('0/3');
+    await expect(card(page, 3)).toHaveAttribute('data-chapter-id', '0');
+    for (let i = 1; i <= 3; i++) {
+      await swipeToNext(page);
+      await expect.poll(() => frontPosition(page)).toBe(i);
+    }
+    await expect(page.locator('[data-part="page-title"]')).toHaveText('未完待续');
+    await expect(cost(page)).toHaveCount(0);
+    // fewer than seven chapters passed: the gallery button takes no space
+    await expect(bigButton(page)).toHaveCount(0);
+  });
+
+  test('reading a new chapter goes through the loading route to the preface, spends 20 once the layout arrived; a replay costs 5', async ({
+    page,
+  }) => {
+    const token = await openMap(page);
+    await serverFault(page, {
+      operation: 'story/getChaptersClue',
+      mode: 'delay',
+      delayMs: 1500,
+      token,
+      times: 1,
+    });
+    await start(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/loading']);
+    expect((await model(page, 'PowerModel')).power).toBe(100);
+    expect(await requests(page, token, 'story/finishChapters')).toEqual([]);
+
+    await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/', '/chapters', '/preface']);
+    await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(80);
+    const clue = await requests(page, token, 'story/getChaptersClue');
+    expect(clue.map((r) => r.body)).toEqual([{ chapters_id: 101, story_id: 1 }]);
+    await expect
+      .poll(async () => (await requests(page, token, 'story/finishChapters')).map((r) => r.body))
+      .toEqual([{ story_id: 1, chapters_id: 101, is_pass: false }]);
+    await expect
+      .poll(async () =>
+        (await actions(page, token)).map((b) => [b.action, b.way, b.variable_type, b.variable]),
+      )
+      .toEqual([['ReadChapter', '[1回到梧桐巷]', 'power', -20]]);
+    // the banner shows over a screen opened above the map
+    const banner = async () =>
+      (await nativeCalls(page))
+        .filter((c) => c.channel === 'plugin.plovik/ad')
+        .map((c) => c.method + ':' + String((c.args as { type?: number }).type));
+    await expect.poll(banner).toContain('showAd:3');
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+    await expect.poll(banner).toContain('removeAd:3');
+    // below 100 the refill count-down runs under the power counter
+    await expect(page.locator('[data-part="refill"]')).toHaveText(/\d{2} : \d{2} : \d{2}/);
+    await expect(cost(page)).toHaveText('-5');
+
+    await start(page);
+    await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/', '/chapters', '/preface']);
+    await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(75);
+    expect(await requests(page, token, 'story/finishChapters')).toHaveLength(1);
+    await expect.poll(async () => (await actions(page, token)).map((b) => b.variable)).toEqual([-20, -5]);
+  });
+
+  for (const fault of [
+    { name: 'while the layout is on its way', mode: 'delay', delayMs: 3000 },
+    { name: 'after the layout request failed', mode: 'code', code: 500, message: '服务器错误' },
+  ] as const) {
+    test(`going back from the loading route ${fault.name} spends, sends and moves nothing`, async ({
+      page,
+    }) => {
+      const token = await openMap(page);
+      const { name: _name, ...spoil } = fault;
+      await serverFault(page, { operation: 'story/getChaptersClue', token, times: 1, ...spoil });
+      await start(page);
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/loading']);
+      if (fault.mode === 'code') {
+        await expect.poll(async () => (await requests(page, token, 'story/getChaptersClue')).length).toBe(1);
+        // a failed request leaves the loading screen up
+        await page.waitForTimeout(1500);
+        expect(await routeNames(page)).toEqual(['/', '/chapters', '/loading']);
+      }
+      await page.keyboard.press('Escape');
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+      if (fault.mode === 'delay') await page.waitForTimeout(3500);
+      expect(await routeNames(page)).toEqual(['/', '/chapters']);
+      expect((await model(page, 'PowerModel')).power).toBe(100);
+      expect(await requests(page, token, 'story/finishChapters')).toEqual([]);
+      expect(await actions(page, token)).toEqual([]);
+      await expect(cost(page)).toHaveText('-20');
+      expect(await frontPosition(page)).toBe(0);
+    });
+  }
+
+  test('a star unlock the server refuses gives the stars back and unlocks nothing', async ({ page }) => {
+    const token = await openMap(page, { passed: 6, stars: 5 });
+    await serverFault(page, {
+      operation: 'story/unlockChapters',
+      mode: 'code',
+      code: 500,
+      message: '服务器错误',
+      token,
+    });
+    await expect.poll(() => frontPosition(page)).toBe(5);
+    await swipeToNext(page);
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
+    await bigButton(page).getByText('星星解锁').click();
+    await expect.poll(async () => (await requests(page, token, 'story/unlockChapters')).length).toBe(1);
+    await expect.poll(async () => (await model(page, 'StarModel')).value).toBe(5);
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
+    expect(await actions(page, token)).toEqual([]);
+  });
+
+  test('19 power on an unread chapter: "体力不足"; its video gives 30 and the start button comes back', async ({
+    page,
+  }) => {
+    const token = await openMap(page, { power: 19 });
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'powerless');
+    await bigButton(page).getByText('体力不足').click();
+    await expect.poll(async () => (await model(page, 'PowerModel')).power, { timeout: 8000 }).toBe(49);
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'start');
+    // the chapter was neither read nor unlocked: the video does not open it
+    expect(await routeNames(page)).toEqual(['/', '/chapters']);
+    expect(await requests(page, token, 'story/getChaptersClue')).toEqual([]);
+  });
+
+  test('4 power on a chapter read before: "体力不足"; its video gives 30 and opens the chapter for 5', async ({
+    page,
+  }) => {
+    const token = await openMap(page, { passed: 1, power: 4 });
+    await expect.poll(() => frontPosition(page)).toBe(0);
+    await expect(cost(page)).toHaveText('-5');
+    await bigButton(page).getByText('体力不足').click();
+    await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(['/', '/chapters', '/preface']);
+    await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(29);
+    expect(await requests(page, token, 'story/finishChapters')).toEqual([]);
+    await expect
+      .poll(async () => (await actions(page, token)).map((b) => [b.action, b.variable]))
+      .toEqual([['ReadChapter', -5]]);
+  });
+
+  test('a special chapter is unlocked with exactly the star price, even after 9 stars spent today', async ({
+    page,
+  }) => {
+    const token = await openMap(page, { passed: 6, stars: 4, spentToday: 9 });
+    // opens on the last chapter the player can read; the special one is next
+    await expect.poll(() => frontPosition(page)).toBe(5);
+    await swipeToNext(page);
+    await expect.poll(() => frontPosition(page)).toBe(6);
+    await expect(card(page, 6).locator('[data-part="lock"]')).toBeVisible();
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
+    await expect(cost(page)).toHaveCount(0);
+    await expect(bigButton(page)).toContainText('-4');
+    await bigButton(page).getByText('星星解锁').click();
+    await expect.poll(async () => (await model(page, 'StarModel')).value).toBe(0);
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'start');
+    await expect(card(page, 6).locator('[data-part="lock"]')).toHaveCount(0);
+    await expect(cost(page)).toHaveText('-20');
+    expect((await requests(page, token, 'story/unlockChapters')).map((r) => r.body)).toEqual([
+      { story_id: 1, chapters_id: 107 },
+    ]);
+    await expect
+      .poll(async () =>
+        (await actions(page, token)).map((b) => [b.action, b.way, b.variable_type, b.variable]),
+      )
+      .toEqual([['UnlockChapter', '星星', 'star', -4]]);
+  });
+
+  test('too few stars: "当前星星不足", nothing spent or sent; the video unlocks instead', async ({
+    page,
+  }) => {
+    const token = await openMap(page, { passed: 6, stars: 3 });
+    await expect.poll(() => frontPosition(page)).toBe(5);
+    await swipeToNext(page);
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
+    await bigButton(page).getByText('星星解锁').click();
+    await expect(page.getByText('当前星星不足')).toBeVisible();
+    expect((await model(page, 'StarModel')).value).toBe(3);
+    await tap(page, '确定');
+    await expect(page.getByText('当前星星不足')).toBeHidden();
+    expect(await requests(page, token, 'story/unlockChapters')).toEqual([]);
+
+    // the tap on "确定" above holds further taps for half a second
+    await expect(async () => {
+      await bigButton(page).getByText('解锁关卡').click({ timeout: 1000 });
+      expect(await videoCount(page)).toBeGreaterThan(0);
+    }).toPass({ timeout: 8000 });
+    await expect(bigButton(page)).toHaveAttribute('data-state', 'start', { timeout: 8000 });
+    expect((await requests(page, token, 'story/unlockChapters')).map((r) => r.body)).toEqual([
+      { story_id: 1, chapters_id: 107 },
+    ]);
+    await expect
+      .poll(async () =>
+        (await actions(page, token)).map((b) => [b.action, b.way, b.variable_type, b.variable]),
+      )
+      .toEqual([['UnlockChapter', '看广告', 'ad', 0]]);
+    expect((await model(page, 'StarModel')).value).toBe(3);
+  });
+
+  test('the chapter after a locked special one waits for it: "关卡未解锁"', async ({ page }) => {
+    const token = await openMap(page, { passed: 6 });
+    await expect.poll(() => frontPosition(page)).toBe(5);
+    await swipeToNext(page);
+    await expect.poll(() => frontPosition(page)).toBe(6);
+    await swipeToNext(page);
+    await expect.poll(() => frontPosition(page)).toBe(7);
+    await expect(page.locator('[data-part="pre-first"]')).toBeVisible();
+    await start(page);
+    await expect(page.getByText('关卡未解锁')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/', '/chapters', '']);
+    expect(await requests(page, token, 'story/getChaptersClue')).toEqual([]);
+  });
+
+  test('the floating button gives 40 the first time, then 30 without the label, also in a later run', async ({
+    page,
+  }) => {
+    const token = await openMap(page, { power: 50 });
+    const floating = page.locator('[data-part="floating-power"]');
+    await expect(page.locator('[data-part="new-player-label"]')).toHaveText(/新手福利/);
+    await expect(page.locator('[data-part="floating-amount"]')).toHaveText('+ 40');
+    await floating.click();
+    await expect(page.getByText('领取成功')).toBeVisible({ timeout: 8000 });
+    await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(90);
+    await tap(page, '确定');
+    await expect(page.locator('[data-part="floating-amount"]')).toHaveText('+ 30');
+    await expect(page.locator('[data-part="new-player-label"]')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await actions(page, token)).map((b) => [b.action, b.way, b.variable_type, b.variable]),
+      )
+      .toEqual([['GetPower', '首页新人广告', 'power', 40]]);
+
+    await openMap(page, { token });
+    await expect(page.locator('[data-part="floating-amount"]')).toHaveText('+ 30');
+    await expect(page.locator('[data-part="new-player-label"]')).toHaveCount(0);
+    await page.locator('[data-part="floating-power"]').click();
+    await expect(page.getByText('领取成功')).toBeVisible({ timeout: 8000 });
+    // the start script sets power 50 again on this load
+    await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(80);
+    await expect
+      .poll(async () => (await actions(page, token)).map((b) => b.way))
+      .toEqual(['首页新人广告', '首页广告']);
+  });
+
+  test('the tips counter gives 2 tips for a video', async ({ page }) => {
+    const token = await openMap(page);
+    await page.locator('[data-part="tips-counter"]').click();
+    await expect(page.getByText('领取成功')).toBeVisible({ timeout: 8000 });
+    await expect.poll(async () => (await model(page, 'TipModel')).value).toBe(4);
+    await expect
+      .poll(async () =>
+        (await actions(page, token)).map((b) => [b.action, b.way, b.variable_type, b.variable]),
+      )
+      .toEqual([['GetHint', '首页广告', 'hint', 2]]);
+  });
+
+  test('a side story has its banner and a back button beside the big button', async ({ page }) => {
+    await openMap(page, { storyId: 1, extra: true });
+    await expect(page.locator('[data-part="side-story-banner"]')).toContainText('番外包：梧桐巷的夏天');
+    await expect(page.locator('[data-part="feature-buttons"]')).toHaveCount(0);
+    // a complete story: no placeholder
+    await expect(page.locator('[data-card]')).toHaveCount(12);
+    await page.locator('[data-part="extra-back"]').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
+  });
+});
