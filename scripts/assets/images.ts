@@ -14,6 +14,7 @@ import {
   starVertices,
   type Pt,
 } from './draw';
+import { detailBoardImages } from './images_detail_board';
 
 export interface ImageAsset {
   /** Short name; the file is assets/images/<folder>/<name>.png. */
@@ -760,4 +761,5 @@ export const images: ImageAsset[] = [
   { name: 'common_dialog_bg', folder: 'bg', w: 107, h: 141, scale: 3, svg: commonDialogBg },
   // Shown at 2.5× the screen width; soft rays scale up without visible loss.
   { name: 'dialog_award_bg', folder: 'bg', w: 400, h: 400, scale: 2, svg: dialogAwardBg },
+  ...detailBoardImages,
 ];
