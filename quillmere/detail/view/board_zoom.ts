@@ -89,12 +89,19 @@ export class BoardZoom {
     if (this.layer) this.layer.style.transform = cssTransform(this._t);
   }
 
+  /** A moving layer gets its own compositor layer; at rest it is drawn again sharp at its scale. */
+  private moving(): void {
+    const on = this.pinch !== null || this.panStart !== null || this.animation !== null;
+    if (this.layer) this.layer.style.willChange = on ? 'transform' : '';
+  }
+
   // gestures ------------------------------------------------------------------
 
   pinchStart(focal: Point): void {
     if (!this.enable) return;
     this.stopAnimation();
     this.pinch = { transform: this._t, focal };
+    this.moving();
   }
 
   /** `factor`: the scale relative to the pinch's start; `focal`: the fingers' middle now. */
@@ -105,6 +112,7 @@ export class BoardZoom {
 
   pinchEnd(): void {
     this.pinch = null;
+    this.moving();
   }
 
   get pinching(): boolean {
@@ -115,6 +123,7 @@ export class BoardZoom {
     if (!this.enable) return;
     this.stopAnimation();
     this.panStart = this._t;
+    this.moving();
   }
 
   /** `dx`, `dy`: movement since the pan started. */
@@ -125,6 +134,7 @@ export class BoardZoom {
 
   panEnd(): void {
     this.panStart = null;
+    this.moving();
   }
 
   wheel(point: Point, deltaY: number): void {
@@ -166,6 +176,7 @@ export class BoardZoom {
     const from = this._t;
     const listener = () => this.set(animationFrame(from, to, this._controller.value, this._side));
     this.animation = { from, to, listener };
+    this.moving();
     this._controller.addListener(listener);
     void this._controller.forward({ from: 0 });
   }
@@ -177,6 +188,7 @@ export class BoardZoom {
     this.animation = null;
     this._controller.stop();
     this._controller.reset();
+    this.moving();
   }
 
   private readonly onStatus = (status: AnimationStatus) => {
