@@ -289,7 +289,7 @@ test.describe('zooming the level picture', () => {
     const r = (await page.locator('[data-scale-view]').boundingBox())!;
     const cx = r.x + r.width / 2;
     const cy = r.y + r.height / 2;
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),

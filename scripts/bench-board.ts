@@ -56,7 +56,11 @@ async function frames(page: Page, gesture: () => Promise<void>): Promise<number[
   return stamps.slice(1).map((t, i) => t - stamps[i]);
 }
 
-function touch(cdp: CDPSession, type: string, points: { x: number; y: number }[]) {
+function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: { x: number; y: number }[],
+) {
   return cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
