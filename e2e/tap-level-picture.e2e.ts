@@ -256,6 +256,47 @@ test.describe('tapping the level picture', () => {
   });
 });
 
+test.describe('the tours tapping for the player', () => {
+  /** A simulated tap at picture point (x, y), unzoomed; answers whether its callback ran. */
+  async function simulated(page: Page, kind: 'performClick' | 'performFindClue', x: number, y: number) {
+    const side = (await page.locator('[data-scale-view]').boundingBox())!.width;
+    return page.evaluate(
+      ([k, px, py]) =>
+        new Promise<boolean>((resolve) => {
+          type Tap = (p: { x: number; y: number }, onFound: () => void) => void;
+          const board = (window as unknown as { __app: { board: { board: Record<string, Tap> } } }).__app
+            .board.board;
+          board[k]({ x: px, y: py }, () => resolve(true));
+          setTimeout(() => resolve(false), 100);
+        }),
+      [kind, (x / 1200) * side, (y / 1200) * side] as const,
+    );
+  }
+
+  test('the new-player tour finds the place; the star tour finds a star but not a place', async ({
+    page,
+  }) => {
+    await openBoard(page);
+    const [key] = await places(page, 0);
+    // a star-tour tap on a question's place counts as a miss
+    expect(await simulated(page, 'performClick', ...centre(key))).toBe(false);
+    await expect.poll(() => view(page).then((v) => [v.marks, v.findCount])).toEqual([['wrong'], 0]);
+    await waitMarksEnded(page);
+    const stars = await page.evaluate(() =>
+      (window as unknown as Win).__app.board.model.clueList
+        .filter((c) => c.clueType === 4)
+        .map((c) => [
+          Number(c.positionList[0].position.startPositionX),
+          Number(c.positionList[0].position.startPositionY),
+        ]),
+    );
+    expect(await simulated(page, 'performClick', stars[0][0], stars[0][1])).toBe(true);
+    await expect(page.locator('[data-star-mask]')).toHaveCount(1);
+    expect(await simulated(page, 'performFindClue', ...centre(key))).toBe(true);
+    await expect.poll(() => view(page).then((v) => v.marks)).toEqual(['correct']);
+  });
+});
+
 test.describe('zooming the level picture', () => {
   // a phone's touch screen, so the gesture package listens for two fingers
   test.use({ hasTouch: true });

@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { pt } from 'brackwing/shared/int_fit';
 import { debugPrint, logger } from 'brackwing/shared/logger';
 import { read } from 'toolkit/notifier_scope';
@@ -284,11 +292,14 @@ export function DetailContentView({
     },
   }));
 
-  const setSquare = (el: HTMLDivElement | null) => {
-    squareRef.current = el;
-    if (typeof contentKey === 'function') contentKey(el);
-    else if (contentKey) (contentKey as { current: HTMLDivElement | null }).current = el;
-  };
+  const setSquare = useCallback(
+    (el: HTMLDivElement | null) => {
+      squareRef.current = el;
+      if (typeof contentKey === 'function') contentKey(el);
+      else if (contentKey) (contentKey as { current: HTMLDivElement | null }).current = el;
+    },
+    [contentKey],
+  );
 
   const enable = !promptTarget && interactive && !selectEntity;
   const stars = imageSize && width > 0 ? clueModel.waitFindStarList.filter((s) => s.positionList[0]) : [];
