@@ -130,6 +130,8 @@ export function DetailContentView({
       setWidth(el.clientWidth);
     };
     measure();
+    // jsdom has no ResizeObserver: the first measure stands
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

@@ -58,11 +58,12 @@ export function DetailScaleAbleView({ children, onTap, enable, ref }: DetailScal
       setSide(w);
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(frame);
+    // jsdom has no ResizeObserver: the first measure stands
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(frame);
     zoom.attach(layerRef.current);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       zoom.attach(null);
     };
   }, [zoom]);
