@@ -68,7 +68,15 @@ export function DetailScaleAbleView({ children, onTap, enable, ref }: DetailScal
     };
   }, [zoom]);
 
-  useEffect(() => () => zoom.dispose(), [zoom]);
+  const [mounts] = useState(() => ({ count: 0 }));
+  useEffect(() => {
+    const mount = ++mounts.count;
+    // disposed a moment later, unless mounted again at once (a development double mount)
+    return () =>
+      queueMicrotask(() => {
+        if (mounts.count === mount) zoom.dispose();
+      });
+  }, [zoom, mounts]);
 
   const local = (clientX: number, clientY: number): Point => {
     const r = frameRef.current?.getBoundingClientRect();
