@@ -16,6 +16,8 @@ import { showPrivacyDialog } from 'quillmere/dialog/privacy_dialog';
 import { showLetterToUser } from 'quillmere/dialog/letter_to_user';
 import { showUpgradeDialog } from 'quillmere/home/upgrade_dialog';
 import { AppVersionEntity } from 'quillmere/script/entity/app_version_entity';
+import { Player } from 'quillmere/common/player/player';
+import type { BoardHarnessState } from 'quillmere/detail/board_harness';
 
 const models: Record<string, NotifierClass<ChangeNotifier>> = {
   PowerModel,
@@ -57,6 +59,15 @@ export interface AppTestHooks {
   dialogResult?: { settled: boolean; value: unknown };
   /** Chooses a story as the story choice does and opens its chapter map through the loading route. */
   openChapters(storyId: number, options?: { extra?: boolean }): Promise<void>;
+  /**
+   * Shows the picture board on a served level (route "/__board"): loads the story's chapters into
+   * AppModel, makes the chapter current and fetches its level data. Answers the chapter's position.
+   */
+  openBoard(options: { storyId: number; chapterId: number }): Promise<number>;
+  /** The board route's state once it is shown. */
+  board?: BoardHarnessState;
+  /** Sound effects asked of the player since `openBoard`. */
+  sounds?: string[];
   [extra: string]: unknown;
 }
 
@@ -143,6 +154,33 @@ export function exposeAppTestHooks(): AppTestHooks {
         },
       });
       void context().navigator.pushNamed('/loading', { arguments: args });
+    },
+    async openBoard({ storyId, chapterId }) {
+      const api = ScriptApi.of();
+      const app = read(context(), AppModel);
+      const [chapters, detail, { BoardHarness }] = await Promise.all([
+        api.getChapters(storyId),
+        api.getChapterInfo(chapterId, storyId),
+        import('quillmere/detail/board_harness'),
+      ]);
+      const position = chapters.findIndex((c) => c.chaptersId === chapterId);
+      if (position < 0) throw new Error(`no chapter ${chapterId} in story ${storyId}`);
+      app.chapters = chapters;
+      app.curPosition = position;
+      const player = Player.getInstance();
+      // the error sound needs the settings, which the first sound loads
+      await player.playAudio('type');
+      const sounds: string[] = (hooks.sounds = []);
+      const play = player.playAudio.bind(player);
+      player.playAudio = (name) => (sounds.push(name), play(name));
+      const chapter = chapters[position];
+      void context().navigator.push(
+        new PageRoute({
+          settings: { name: '/__board' },
+          builder: () => createElement(BoardHarness, { chapter, detail, expose: (s) => (hooks.board = s) }),
+        }),
+      );
+      return position;
     },
   };
   exposeDevPageHooks(hooks);

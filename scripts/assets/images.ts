@@ -18,6 +18,7 @@ import { characterImages } from './images_characters';
 import { levelEndImages } from './images_level_end';
 import { homeImages } from './images_home';
 import { chapterImages } from './images_chapters';
+import { detailBoardImages } from './images_detail_board';
 
 export interface ImageAsset {
   /** Short name; the file is assets/images/<folder>/<name>.png. */
@@ -768,4 +769,5 @@ export const images: ImageAsset[] = [
   ...levelEndImages,
   ...homeImages,
   ...chapterImages,
+  ...detailBoardImages,
 ];

@@ -7,6 +7,7 @@ export const iconNames = [
   'band',
   'check_normal',
   'check_selected',
+  'clue_prompt',
   'detail_clue_star',
   'dialog_close',
   'evaluate_norse',
