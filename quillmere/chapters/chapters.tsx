@@ -588,11 +588,10 @@ function BigButton({ app, power, chapter, position, status }: BigButtonProps) {
         return;
       }
       stars.sub(price);
-      unlockChapter(chapter, app, true).catch((e: unknown) => {
-        // the unlock was not recorded: the stars go back
-        logger.w('chapters: unlock by stars failed, stars returned', e);
-        stars.add(price);
-      });
+      // a refused unlock keeps its stars spent
+      unlockChapter(chapter, app, true).catch((e: unknown) =>
+        logger.w('chapters: unlock by stars failed', e),
+      );
     };
     return (
       <div
