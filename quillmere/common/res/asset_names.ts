@@ -34,10 +34,13 @@ export const iconNames = [
   'cha/ic_scale',
   'cha/ic_show_back',
   'cha/detail_block',
+  'chapter_top_bottom_bg',
+  'task/btn_had_get',
+  'task/ic_me',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
-export const bgNames = ['common_dialog_bg', 'dialog_award_bg'] as const;
+export const bgNames = ['common_dialog_bg', 'dialog_award_bg', 'mall_bg'] as const;
 
 /** Sound effects and the packaged music loop, each "assets/audio/<name>.mp3". */
 export const soundNames = ['press', 'correct', 'error', 'pass', 'type', 'bgm'] as const;
