@@ -20,10 +20,13 @@ export const taskCountText = (m: MissionsEntity): string => `${m.currentValue ??
 
 export type TaskButtonKind = 'claimed' | 'claim' | 'go';
 
-/** Claimed first; a claim only when the counts are exactly equal; otherwise the go button. */
+/**
+ * Claimed first; a claim only when the counts are exactly equal (absent ones read as the icon reads
+ * them, 0 of 1); otherwise the go button.
+ */
 export function taskButtonKind(m: MissionsEntity): TaskButtonKind {
   if (m.progress === 1) return 'claimed';
-  if (m.currentValue === m.needValue) return 'claim';
+  if ((m.currentValue ?? 0) === (m.needValue ?? 1)) return 'claim';
   return 'go';
 }
 
