@@ -30,6 +30,8 @@ export interface AppTestHooks {
   showPowerlessDialog(): void;
   /** Chooses the story (its chapters loaded) and opens "/characters" through "/loading". */
   openCharacters(storyId: number): Promise<void>;
+  /** Chooses the story, opens its chapter map with its chapters, then pushes `route` over the map. */
+  openOverMap(route: string, storyId?: number): Promise<void>;
   [extra: string]: unknown;
 }
 
@@ -77,6 +79,16 @@ export function exposeAppTestHooks(): AppTestHooks {
           request: (signal) => api.getPeopleList(storyId, signal),
         }),
       });
+    },
+    async openOverMap(route, storyId = 1) {
+      const api = ScriptApi.of();
+      const app = read(context(), AppModel);
+      const script = (await api.getScripts()).find((s) => s.storyId === storyId);
+      if (!script) throw new Error(`no story ${storyId}`);
+      app.script = script;
+      const chapters = await api.getChapters(storyId);
+      void context().navigator.pushNamed('/chapters', { arguments: chapters });
+      void context().navigator.pushNamed(route);
     },
   };
   window.__app = hooks;
