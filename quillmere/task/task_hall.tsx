@@ -199,9 +199,12 @@ function TaskImage({ m }: { m: MissionsEntity }) {
   return (
     <div
       data-part="icon"
-      style={{ position: 'relative', width: size, height: size, flex: 'none', opacity: done ? 1.0 : 0.5 }}
+      data-done={done ? '' : undefined}
+      style={{ position: 'relative', width: size, height: size, flex: 'none' }}
     >
-      {m.icon ? <NetImage url={m.icon} style={{ width: size, height: size }} /> : null}
+      {m.icon ? (
+        <NetImage url={m.icon} style={{ width: size, height: size, opacity: done ? 1.0 : 0.5 }} />
+      ) : null}
       {done ? null : (
         <span
           data-part="count"
