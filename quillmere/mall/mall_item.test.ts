@@ -102,7 +102,12 @@ describe('the mall', () => {
   it.each([
     ['power above 999', offer(1), { power: 995 }, capText(true)],
     ['tips above 20', offer(5), { tips: 19 }, capText(false)],
-    ['the daily limit, tested before the balance', offer(2), { stars: 1, spentToday: 8 }, '每天最多消耗9个星星'],
+    [
+      'the daily limit, tested before the balance',
+      offer(2),
+      { stars: 1, spentToday: 8 },
+      '每天最多消耗9个星星',
+    ],
     ['too few stars', offer(1), { stars: 1 }, '当前星星不足'],
   ])('refuses %s under "兑换失败" and changes nothing', async (_name, item, state, message) => {
     const { ports, calls, held } = await mall(state);
@@ -139,13 +144,16 @@ describe('the mall', () => {
   it.each([
     ['power', offer(3), { power: 999 }, capText(true)],
     ['tips', offer(6), { tips: 20 }, capText(false)],
-  ])('a full counter of %s gives nothing for the video: "领取失败", no report', async (_n, item, state, text) => {
-    const { ports, calls, held } = await mall(state);
-    const before = held();
-    await watchForFree(ports, item);
-    expect(calls.slice(1)).toEqual([['tip', '领取失败', text]]);
-    expect(held()).toEqual(before);
-  });
+  ])(
+    'a full counter of %s gives nothing for the video: "领取失败", no report',
+    async (_n, item, state, text) => {
+      const { ports, calls, held } = await mall(state);
+      const before = held();
+      await watchForFree(ports, item);
+      expect(calls.slice(1)).toEqual([['tip', '领取失败', text]]);
+      expect(held()).toEqual(before);
+    },
+  );
 
   it('a video not watched gives nothing; a failing video goes to the error report', async () => {
     const closed = await mall({ power: 100 }, false);

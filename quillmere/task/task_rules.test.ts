@@ -12,7 +12,8 @@ import {
   type TaskTab,
 } from './task_rules';
 
-const task = (json: Record<string, unknown>) => MissionsEntity.fromJson({ id: 7, title: '寻找星星', ...json });
+const task = (json: Record<string, unknown>) =>
+  MissionsEntity.fromJson({ id: 7, title: '寻找星星', ...json });
 
 describe('a task row', () => {
   it.each([
@@ -166,7 +167,10 @@ describe('the two lists', () => {
   const achievements = [task({ id: 101 })];
 
   it('asks each list once per visit; switching back shows the kept list without a request', async () => {
-    const api = { dailyMissions: vi.fn(async () => daily), achievementMissions: vi.fn(async () => achievements) };
+    const api = {
+      dailyMissions: vi.fn(async () => daily),
+      achievementMissions: vi.fn(async () => achievements),
+    };
     const lists = new TaskLists(api, () => {});
     await lists.fetch('daily');
     expect(lists.shown).toEqual({ tab: 'daily', list: daily });
