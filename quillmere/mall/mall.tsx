@@ -99,7 +99,9 @@ export function Mall() {
       data-screen="mall"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
-      <ChaptersToolbar />
+      <div style={{ position: 'relative', flex: 'none', height: pt(115) }}>
+        <ChaptersToolbar />
+      </div>
       <div style={{ flex: 1, minHeight: 0, background: color(0xff3e2c1e), display: 'flex' }}>
         <div
           data-part="panel"

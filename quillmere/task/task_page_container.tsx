@@ -40,7 +40,8 @@ export function TaskPageContainer({ corner, content, bottom, title }: TaskPageCo
         flexDirection: 'column',
       }}
     >
-      <div style={{ position: 'relative', flex: 'none' }}>
+      {/* the toolbar's own height (102 + 13 pt), whether it lays itself out or not */}
+      <div style={{ position: 'relative', flex: 'none', height: pt(115) }}>
         <ChaptersToolbar />
         <div style={{ position: 'absolute', left: pt(15), top: pt(45) }}>
           <BackArrow />
