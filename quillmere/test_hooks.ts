@@ -68,6 +68,8 @@ export interface AppTestHooks {
   board?: BoardHarnessState;
   /** Sound effects asked of the player since `openBoard`. */
   sounds?: string[];
+  /** Chooses the story, opens its chapter map with its chapters, then pushes `route` over the map. */
+  openOverMap(route: string, storyId?: number): Promise<void>;
   [extra: string]: unknown;
 }
 
@@ -181,6 +183,16 @@ export function exposeAppTestHooks(): AppTestHooks {
         }),
       );
       return position;
+    },
+    async openOverMap(route, storyId = 1) {
+      const api = ScriptApi.of();
+      const app = read(context(), AppModel);
+      const script = (await api.getScripts()).find((s) => s.storyId === storyId);
+      if (!script) throw new Error(`no story ${storyId}`);
+      app.script = script;
+      const chapters = await api.getChapters(storyId);
+      void context().navigator.pushNamed('/chapters', { arguments: chapters });
+      void context().navigator.pushNamed(route);
     },
   };
   exposeDevPageHooks(hooks);

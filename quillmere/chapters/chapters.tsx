@@ -42,6 +42,7 @@ import { StarModel } from 'quillmere/chapters/model/star_model';
 import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { CodeCountTime } from 'quillmere/chapters/view/cold_count_time';
 import { openCharacterGallery, UnlockCharactersButton } from 'quillmere/common/view/unlock_characters_button';
+import { ChaptersToolbar } from './view/chapters_toolbar';
 import { readChapter, unlockChapter } from './chapter_helper';
 import { appendPlaceholder, chapterStatus, isPlaceholder } from './chapter_status';
 import { ChaptersPages, type ChaptersPagesState } from './chapters_pages';
@@ -196,7 +197,9 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
         background: color(RColorValues.windowColor),
       }}
     >
-      <ChaptersToolbar />
+      <div data-part="toolbar" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <ChaptersToolbar />
+      </div>
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: pt(39), flex: 'none' }} />
         <TopRow />
@@ -245,15 +248,6 @@ export function ExtraChapters() {
 /** The place of the feature buttons and their red dots on a story's map. */
 function FeatureButtonRow() {
   return <div data-part="feature-buttons" style={{ flex: 'none' }} />;
-}
-
-function ChaptersToolbar() {
-  return (
-    <div data-part="toolbar" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-      {icon('chapters_top_bg', { width: '100%', height: pt(102), objectFit: 'fill' })}
-      {icon('chapter_top_bottom_bg', { width: '100%', height: pt(13), objectFit: 'fill' })}
-    </div>
-  );
 }
 
 function TopRow() {

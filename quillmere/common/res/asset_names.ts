@@ -50,10 +50,12 @@ export const iconNames = [
   'icon_add_power_bg',
   'lock',
   'complete_pre_first',
+  'task/btn_had_get',
+  'task/ic_me',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
-export const bgNames = ['common_dialog_bg', 'dialog_award_bg'] as const;
+export const bgNames = ['common_dialog_bg', 'dialog_award_bg', 'mall_bg'] as const;
 
 /** Images of the icon/cha folder (the chapter map's side stories), named by their whole path. */
 export const chaNames = ['ic_back_home', 'ic_band_script'] as const;
