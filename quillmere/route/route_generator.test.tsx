@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBackKey } from 'toolkit/back_key';
 import { UnknownRouteError } from 'toolkit/navigator/navigator_state';
 import { GlobalKey } from 'toolkit/navigator/global_key';
@@ -10,8 +10,18 @@ import { NotifierRegistry, NotifierScope } from 'toolkit/notifier_scope';
 import { buildTextTheme, defaultTheme, ThemeContext, useTheme, type AppTheme } from 'quillmere/theme';
 import { CUSTOM_DIALOG_TRANSITION_MS, CustomDialogRoute } from './custom_dialog_route';
 import { generateDialogRoute } from './route_generator';
+import { makeRegistry } from 'quillmere/ad/test_fixture';
+import { DELAYED_CLOSE_MS } from 'quillmere/dialog/common_dialog_widget';
 
 let uninstallBack: () => void = () => {};
+
+beforeAll(async () => {
+  // the dialogs' own chunks, loaded before the clock is faked
+  await Promise.all([
+    import('quillmere/dialog/sign/sign_dialog'),
+    import('quillmere/dialog/setting/dialog_setting'),
+  ]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers(fakeFrames());
@@ -24,24 +34,27 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-function setup() {
-  const view = renderNavigator({ onGenerateRoute: generateDialogRoute });
+async function setup() {
+  const { registry } = await makeRegistry();
+  const view = renderNavigator({ onGenerateRoute: generateDialogRoute }, registry);
   uninstallBack = installBackKey({ navigator: () => view.nav, onBubble: () => {} });
   return view;
 }
 
 describe('dialog routes outside the table', () => {
   it.each([
-    ['/sign', 'SignDialog'],
-    ['/setting', 'SettingDialog'],
+    ['/sign', 'sign'],
+    ['/setting', 'setting'],
   ])(
     '%s refuses the back key and taps on the barrier; its own close button closes it',
-    async (name, label) => {
-      const { nav } = setup();
+    async (name, dialog) => {
+      const { nav } = await setup();
       let answer: Promise<unknown> = Promise.resolve('unset');
       act(() => void (answer = nav.pushNamed(name)));
       await advance(CUSTOM_DIALOG_TRANSITION_MS);
-      expect(screen.getByText(label)).toBeInTheDocument();
+      await vi.waitFor(() => expect(document.querySelector(`[data-dialog="${dialog}"]`)).toBeInTheDocument());
+      // the sign-in dialog shows its close button after a while
+      await advance(DELAYED_CLOSE_MS);
 
       await act(async () => void fireEvent.keyDown(window, { key: 'Escape' }));
       fireEvent.click(document.querySelector('[data-barrier]')!);
@@ -67,7 +80,7 @@ describe('dialog routes outside the table', () => {
 
   it.each(['/unknown', '/signs', ''])('gives no route for %j', async (name) => {
     expect(generateDialogRoute({ name })).toBeNull();
-    const { nav } = setup();
+    const { nav } = await setup();
     await expect(nav.pushNamed(name)).rejects.toBeInstanceOf(UnknownRouteError);
     expect(nav.history).toHaveLength(1);
   });

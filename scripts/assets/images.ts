@@ -15,6 +15,7 @@ import {
   type Pt,
 } from './draw';
 import { characterImages } from './images_characters';
+import { signSettingImages } from './images_sign_setting';
 
 export interface ImageAsset {
   /** Short name; the file is assets/images/<folder>/<name>.png. */
@@ -762,4 +763,5 @@ export const images: ImageAsset[] = [
   // Shown at 2.5× the screen width; soft rays scale up without visible loss.
   { name: 'dialog_award_bg', folder: 'bg', w: 400, h: 400, scale: 2, svg: dialogAwardBg },
   ...characterImages,
+  ...signSettingImages,
 ];

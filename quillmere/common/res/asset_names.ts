@@ -34,10 +34,24 @@ export const iconNames = [
   'cha/ic_scale',
   'cha/ic_show_back',
   'cha/detail_block',
+  'ic_finger_print',
+  'icon_sign_item_day_bg',
+  'ic_mv_sign',
+  'setting_music',
+  'setting_sound',
+  'setting_shake',
+  'setting_notification',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
-export const bgNames = ['common_dialog_bg', 'dialog_award_bg'] as const;
+export const bgNames = [
+  'common_dialog_bg',
+  'dialog_award_bg',
+  'sign_dialog_item_bg',
+  'sign_dialog_item_select_bg',
+  'sign_dialog_item_long_bg',
+  'sign_dialog_item_long_select_bg',
+] as const;
 
 /** Sound effects and the packaged music loop, each "assets/audio/<name>.mp3". */
 export const soundNames = ['press', 'correct', 'error', 'pass', 'type', 'bgm'] as const;
