@@ -52,8 +52,11 @@ const card = (page: Page, n: number) => dialog(page).locator(`[data-day="${n}"]`
 const videoButton = (page: Page) => dialog(page).locator('[data-video-claim] [role="button"]');
 const success = (page: Page) => page.locator('[data-reward-box]');
 
-/** The pulsing button never stands still, so it is pressed where it is. */
-const pressVideo = (page: Page) => videoButton(page).click({ force: true });
+/** The pulsing button never stands still, so it is pressed where it is, once the tap gate is open. */
+async function pressVideo(page: Page) {
+  await page.waitForTimeout(550); // the app-wide tap gate of the tap before
+  await videoButton(page).click({ force: true });
+}
 
 async function closeSuccess(page: Page) {
   await page.waitForTimeout(600); // the app-wide tap gate after the claim
