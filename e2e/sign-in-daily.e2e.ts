@@ -202,7 +202,6 @@ test.describe('the daily sign-in', () => {
     const token = await openAt(page, day(1), { channel: 'web_DARADO_Test' });
     await openSign(page);
     await expect(dialog(page).locator('[data-plain-claim]')).toBeVisible();
-    await page.waitForTimeout(2100); // "普通签到" pops in after two seconds
     await dialog(page).locator('[data-plain-claim]').dblclick();
     await expect(success(page)).toHaveText('x 1');
     await expect(success(page)).toHaveCount(1);

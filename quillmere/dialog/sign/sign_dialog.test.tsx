@@ -184,6 +184,10 @@ describe('the sign-in dialog', () => {
     nav = showNavigator(models.registry).nav;
     act(() => void nav.push(new CustomDialogRoute(() => <SignDialog signModel={model} />)));
     await pass(400);
+    // it takes taps only once it has popped in
+    expect(plainClaim()).toHaveStyle({ pointerEvents: 'none' });
+    await pass(DELAYED_CLOSE_MS);
+    expect(plainClaim()).toHaveStyle({ pointerEvents: 'auto' });
     await tap(plainClaim()!);
     expect(rewardBox()).toBe('x 1');
     expect(currencies().tips).toBe(5);

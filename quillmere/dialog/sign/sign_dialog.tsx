@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { read } from 'toolkit/notifier_scope';
 import { useViewContext, type ViewContext } from 'toolkit/navigator/view_context';
 import { pt } from 'brackwing/shared/int_fit';
@@ -10,7 +10,7 @@ import { happyStyle } from 'quillmere/common/res/styles';
 import { BreathTransition } from 'quillmere/common/view/breath_transition';
 import { BtnColor } from 'quillmere/common/view/btn_color';
 import { CommonButton } from 'quillmere/common/view/common_button';
-import { DelayText } from 'quillmere/common/view/delay_text';
+import { DELAY_TEXT_MS, DelayText } from 'quillmere/common/view/delay_text';
 import { strokeText } from 'quillmere/common/view/stroke_text';
 import { UserAction, UserReport, VariableType, ReportWay } from 'quillmere/common/user_report';
 import { PowerModel } from 'quillmere/chapters/model/power_model';
@@ -69,20 +69,34 @@ export function SignDialog({ signModel }: { signModel: SignModel }) {
             )}
           </div>
         }
-        bottom={
-          plainClaim ? (
-            <button
-              type="button"
-              data-plain-claim=""
-              onClick={throttle(() => getReward(ctx))}
-              style={{ border: 'none', background: 'none', padding: pt(6), cursor: 'pointer' }}
-            >
-              <DelayText text="普通签到" />
-            </button>
-          ) : undefined
-        }
+        bottom={plainClaim ? <PlainClaim onTap={() => getReward(ctx)} /> : undefined}
       />
     </div>
+  );
+}
+
+/** "普通签到": pops in after two seconds and takes no tap before it is there. */
+function PlainClaim({ onTap }: { onTap: () => void }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), DELAY_TEXT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <button
+      type="button"
+      data-plain-claim=""
+      onClick={throttle(onTap)}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: pt(6),
+        cursor: 'pointer',
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      <DelayText text="普通签到" />
+    </button>
   );
 }
 
