@@ -20,6 +20,7 @@ import { homeImages } from './images_home';
 import { chapterImages } from './images_chapters';
 import { detailBoardImages } from './images_detail_board';
 import { taskImages } from './images_tasks';
+import { signSettingImages } from './images_sign_setting';
 
 export interface ImageAsset {
   /** Short name; the file is assets/images/<folder>/<name>.png. */
@@ -772,4 +773,5 @@ export const images: ImageAsset[] = [
   ...chapterImages,
   ...detailBoardImages,
   ...taskImages,
+  ...signSettingImages,
 ];
