@@ -58,6 +58,7 @@ const badge = (page: Page, name: string) => page.locator(`[data-badge="${name}"]
 
 async function dismiss(page: Page, title: string) {
   await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await page.waitForTimeout(550); // the app-wide tap gate of the tap that opened it
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText(title, { exact: true })).toHaveCount(0);
 }

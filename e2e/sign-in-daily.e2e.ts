@@ -38,6 +38,17 @@ async function openAt(
       return false;
     }
   });
+  if (channel.endsWith('_Test')) {
+    // a test channel's start bonus arrives a second after start: take the counters back to their defaults
+    await expect.poll(() => currencies(page)).toEqual({ power: 999, tips: 20, stars: 100 });
+    await page.evaluate(async () => {
+      const app = (window as unknown as { __app: Hooks }).__app;
+      await (app.model('PowerModel') as unknown as { sub(n: number): Promise<boolean> }).sub(899);
+      (app.model('TipModel') as unknown as { value: number }).value = 2;
+      (app.model('StarModel') as unknown as { value: number }).value = 0;
+    });
+    expect(await currencies(page)).toEqual({ power: 100, tips: 2, stars: 0 });
+  }
   return token;
 }
 
