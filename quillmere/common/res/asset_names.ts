@@ -50,6 +50,14 @@ export const iconNames = [
   'icon_add_power_bg',
   'lock',
   'complete_pre_first',
+  'sign',
+  'mall',
+  'ranking',
+  'task',
+  'characters',
+  'icon_feature_btns_lock',
+  'icon_new_feature_into_light',
+  'intro_finger',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
