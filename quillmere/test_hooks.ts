@@ -73,6 +73,8 @@ export interface AppTestHooks {
    * new-feature announcement for the new passed count; answers that count.
    */
   passAndAnnounce(): Promise<number>;
+  /** Chooses the story, opens its chapter map with its chapters, then pushes `route` over the map. */
+  openOverMap(route: string, storyId?: number): Promise<void>;
   [extra: string]: unknown;
 }
 
@@ -199,6 +201,16 @@ export function exposeAppTestHooks(): AppTestHooks {
       const passed = app.passChapterSize;
       void NewFeatureUnlockModel.finishChapter(ctx, passed);
       return passed;
+    },
+    async openOverMap(route, storyId = 1) {
+      const api = ScriptApi.of();
+      const app = read(context(), AppModel);
+      const script = (await api.getScripts()).find((s) => s.storyId === storyId);
+      if (!script) throw new Error(`no story ${storyId}`);
+      app.script = script;
+      const chapters = await api.getChapters(storyId);
+      void context().navigator.pushNamed('/chapters', { arguments: chapters });
+      void context().navigator.pushNamed(route);
     },
   };
   exposeDevPageHooks(hooks);

@@ -42,6 +42,7 @@ import { StarModel } from 'quillmere/chapters/model/star_model';
 import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { CodeCountTime } from 'quillmere/chapters/view/cold_count_time';
 import { openCharacterGallery, UnlockCharactersButton } from 'quillmere/common/view/unlock_characters_button';
+import { ChaptersToolbar } from './view/chapters_toolbar';
 import { readChapter, unlockChapter } from './chapter_helper';
 import { appendPlaceholder, chapterStatus, isPlaceholder } from './chapter_status';
 import { ChaptersPages, type ChaptersPagesState } from './chapters_pages';
@@ -218,7 +219,9 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
         background: color(RColorValues.windowColor),
       }}
     >
-      <ChaptersToolbar />
+      <div data-part="toolbar" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <ChaptersToolbar />
+      </div>
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: pt(39), flex: 'none' }} />
         <TopRow />
@@ -262,15 +265,6 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
 /** The side-story map: the same screen with its banner and without the feature buttons. */
 export function ExtraChapters() {
   return <Chapters extra />;
-}
-
-function ChaptersToolbar() {
-  return (
-    <div data-part="toolbar" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-      {icon('chapters_top_bg', { width: '100%', height: pt(102), objectFit: 'fill' })}
-      {icon('chapter_top_bottom_bg', { width: '100%', height: pt(13), objectFit: 'fill' })}
-    </div>
-  );
 }
 
 function TopRow() {
@@ -605,11 +599,10 @@ function BigButton({ app, power, chapter, position, status }: BigButtonProps) {
         return;
       }
       stars.sub(price);
-      unlockChapter(chapter, app, true).catch((e: unknown) => {
-        // the unlock was not recorded: the stars go back
-        logger.w('chapters: unlock by stars failed, stars returned', e);
-        stars.add(price);
-      });
+      // a refused unlock keeps its stars spent
+      unlockChapter(chapter, app, true).catch((e: unknown) =>
+        logger.w('chapters: unlock by stars failed', e),
+      );
     };
     return (
       <div

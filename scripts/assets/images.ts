@@ -20,6 +20,8 @@ import { homeImages } from './images_home';
 import { chapterImages } from './images_chapters';
 import { detailBoardImages } from './images_detail_board';
 import { featureButtonImages } from './images_feature_buttons';
+import { taskImages } from './images_tasks';
+import { signSettingImages } from './images_sign_setting';
 
 export interface ImageAsset {
   /** Short name; the file is assets/images/<folder>/<name>.png. */
@@ -772,4 +774,6 @@ export const images: ImageAsset[] = [
   ...chapterImages,
   ...detailBoardImages,
   ...featureButtonImages,
+  ...taskImages,
+  ...signSettingImages,
 ];
