@@ -14,6 +14,7 @@ import { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { makeRegistry, pass } from 'quillmere/ad/test_fixture';
 import { generateDialogRoute } from 'quillmere/route/route_generator';
 import { SignModel } from 'quillmere/dialog/sign/sign_model';
+import { DELAYED_CLOSE_MS } from 'quillmere/dialog/common_dialog_widget';
 import type { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
 import { Chapters, ExtraChapters } from './chapters';
 import {
@@ -95,7 +96,11 @@ const tap = async (el: Element) => {
   act(() => void fireEvent.click(el));
   await pass(600);
 };
-const closeDialog = async () => tap(document.querySelector('[data-dialog-close]')!);
+const closeDialog = async () => {
+  // the sign-in shows its close control only after a while
+  await pass(DELAYED_CLOSE_MS);
+  await tap(document.querySelector('[data-dialog-close]')!);
+};
 
 beforeEach(() => {
   vi.useFakeTimers(fakeFrames());
