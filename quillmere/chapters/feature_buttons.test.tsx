@@ -272,6 +272,18 @@ describe('new-feature announcements', () => {
     expect(done).toBe(true);
   });
 
+  it('"去看看" of the characters opens the gallery through the loading route, over the dialog', async () => {
+    await openMap(6);
+    act(() => void NewFeatureUnlockModel.finishChapter(mapCtx(), 6));
+    await pass(400);
+    await tap(screen.getByText('去看看'));
+    expect(names(nav)).toEqual(['/', '/chapters', 'dialog', '/loading']);
+    expect((nav.history.at(-1)!.settings.arguments as LoadingInArguments).nextRoute).toBe('/characters');
+    act(() => nav.pop());
+    await pass(600);
+    expect(screen.getByText('了解更多人物关系~')).toBeTruthy();
+  });
+
   it('back on the map the guide points at the new button; a tap on it ends the tour and opens the feature', async () => {
     await openMap(3);
     act(() => void NewFeatureUnlockModel.finishChapter(mapCtx(), 3));
