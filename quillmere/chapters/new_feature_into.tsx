@@ -53,11 +53,6 @@ export class NewFeatureInto {
     return plain;
   }
 
-  /** Whether a guide is waiting for `name` (tests and the step view's owner). */
-  hasIntro(name: string): boolean {
-    return !!this._intros.get(name);
-  }
-
   /** Shows the guide registered last and forgets the others. */
   start(ctx: ViewContext): void {
     const last = [...this._intros.values()].filter((t): t is GuidedTour => !!t).pop();
