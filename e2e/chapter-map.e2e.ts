@@ -18,6 +18,8 @@ interface MapOptions {
   spentToday?: number;
   token?: string;
   extra?: boolean;
+  /** The sign-in opens by itself over the map (a later visit). */
+  signIn?: boolean;
 }
 
 const hooks = (page: Page) => page.evaluate.bind(page);
@@ -66,7 +68,7 @@ async function openMap(page: Page, o: MapOptions = {}): Promise<string> {
   );
   await expect
     .poll(() => routeNames(page), { timeout: 10000 })
-    .toEqual(['/', extra ? '/chapters/extra' : '/chapters']);
+    .toEqual(['/', extra ? '/chapters/extra' : '/chapters', ...(o.signIn ? [''] : [])]);
   return token;
 }
 
@@ -378,7 +380,12 @@ test.describe('the chapter map', () => {
       )
       .toEqual([['GetPower', '首页新人广告', 'power', 40]]);
 
-    await openMap(page, { token });
+    await openMap(page, { token, signIn: true });
+    // a later run opens the sign-in by itself: closed first
+    await expect(async () => {
+      await page.locator('[data-dialog-close]').click({ timeout: 1000 });
+      expect(await routeNames(page)).toEqual(['/', '/chapters']);
+    }).toPass({ timeout: 8000 });
     await expect(page.locator('[data-part="floating-amount"]')).toHaveText('+ 30');
     await expect(page.locator('[data-part="new-player-label"]')).toHaveCount(0);
     await page.locator('[data-part="floating-power"]').click();
