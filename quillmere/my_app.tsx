@@ -8,7 +8,7 @@ import { ToastHost } from 'toolkit/toast';
 import { debugPrint } from 'brackwing/shared/logger';
 import { AppPlugin } from 'quillmere/plugins/AppPlugin';
 import { MyRouteObserver } from 'quillmere/my_route_observer';
-import { AppRoute } from 'quillmere/route/app_route';
+import { AppRoute, prefetchedRoutes, preloadRoutes } from 'quillmere/route/app_route';
 import { generateDialogRoute } from 'quillmere/route/route_generator';
 import { installNetworkDialog } from 'quillmere/common/http/network_tip';
 import { buildTextTheme, ThemeContext, type AppTheme } from 'quillmere/theme';
@@ -30,6 +30,16 @@ function setStatusBar(): void {
   void StatusBar.setStyle({ style: Style.Dark }).catch(() => {});
 }
 
+/** Runs `task` once the first screen is drawn and the main thread is idle. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
+
 /** The root view: native-channel handlers at start, then the one navigator of the app. */
 export function MyApp() {
   const started = useRef(false);
@@ -47,6 +57,8 @@ export function MyApp() {
 
   useEffect(() => installBackKey({ navigator: () => AppRoute.globalKey.currentState }), []);
   useEffect(() => debugPrint('MyApp built'), []);
+  // the screens after the story choice, so that entering a story does not wait for them
+  useEffect(() => whenIdle(() => void preloadRoutes(prefetchedRoutes).catch(() => {})), []);
 
   return (
     <ThemeContext.Provider value={theme}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { SizeFit } from 'brackwing/shared/size_fit';
 import { useGlobalKeyState } from 'toolkit/navigator/global_key';
@@ -11,17 +11,24 @@ import { Initial } from 'quillmere/Initial';
 import { AppPlugin } from 'quillmere/plugins/AppPlugin';
 import { PhonePermission } from 'quillmere/common/phone_permission';
 import { PackageInfo } from 'quillmere/common/package_info';
-import { Player } from 'quillmere/common/player/player';
 import { JPushClient } from 'quillmere/push/jpush_client';
 import { UmSdk } from 'quillmere/um_sdk';
-import { ScriptApi } from 'quillmere/script/script_api';
-import { SelectScriptPage, selectScript } from 'quillmere/script/select_script_page';
-import { showPrivacyDialog } from 'quillmere/dialog/privacy_dialog';
-import { showLetterToUser } from 'quillmere/dialog/letter_to_user';
-import { showUpgradeDialog } from './upgrade_dialog';
+import { ScriptApi } from 'quillmere/script/lazy_script_api';
 import { AdvicePage } from './advice_page';
 import { announceHomeReady, homeKey } from './home_key';
 import { _HomeState, type HomeDeps } from './home_state';
+
+// The story choice, the dialogs and the music come in their own chunks, fetched while the advice page
+// shows, so the first screen carries only what it draws.
+const storyChoice = () => import('quillmere/script/select_script_page');
+const player = () => import('quillmere/common/player/player').then((m) => m.Player.getInstance());
+const SelectScriptPage = lazy(() => storyChoice().then((m) => ({ default: m.SelectScriptPage })));
+
+/** Starts fetching what the home sequence shows next. */
+export function prefetchHome(): void {
+  void storyChoice().catch(() => {});
+  void player().catch(() => {});
+}
 
 /** How long the start waits for native code to name the sales channel before the SDK starts anyway. */
 const CHANNEL_WAIT_MS = 3000;
@@ -39,10 +46,12 @@ export function defaultHomeDeps(): HomeDeps {
     afterAgreedPrivacy: (channel) => Initial.afterAgreedPrivacy(channel),
     exitApp: () => void exitApp(),
     fitScreen: () => SizeFit.initialize(750),
-    showPrivacyDialog: (ctx) => showPrivacyDialog(ctx),
-    showLetter: (ctx) => showLetterToUser(ctx),
-    showUpgrade: (ctx, version) => showUpgradeDialog(ctx, version),
-    selectScript: (ctx: ViewContext, script, direct) => selectScript(ctx, script, direct),
+    showPrivacyDialog: (ctx) =>
+      import('quillmere/dialog/privacy_dialog').then((m) => m.showPrivacyDialog(ctx)),
+    showLetter: (ctx) => import('quillmere/dialog/letter_to_user').then((m) => m.showLetterToUser(ctx)),
+    showUpgrade: (ctx, version) => import('./upgrade_dialog').then((m) => m.showUpgradeDialog(ctx, version)),
+    selectScript: (ctx: ViewContext, script, direct) =>
+      storyChoice().then((m) => m.selectScript(ctx, script, direct)),
     packageInfo: () => PackageInfo.fromPlatform(),
     keepAwake: () => KeepAwake.keepAwake(),
     addLifecycleObserver,
@@ -50,9 +59,9 @@ export function defaultHomeDeps(): HomeDeps {
     profileSignIn: (id) => UmSdk.onProfileSignIn(id),
     initPush: (alias) => JPushClient.getInstance().initPlatform(alias),
     clearBadge: () => JPushClient.getInstance().clearBadge(),
-    playBgm: () => Player.getInstance().playBgm(),
-    pauseBgm: () => Player.getInstance().pauseBgm(),
-    setMusicUrl: (url) => Player.getInstance().setUrl(url),
+    playBgm: () => player().then((p) => p.playBgm()),
+    pauseBgm: () => player().then((p) => p.pauseBgm()),
+    setMusicUrl: (url) => player().then((p) => p.setUrl(url)),
   };
 }
 
@@ -67,13 +76,20 @@ export function Home() {
     return () => state.dispose();
   }, [state]);
   useEffect(() => announceHomeReady(), []);
+  useEffect(() => prefetchHome(), []);
   // Home is the first route: the back key leaves the app only when native code agrees.
   useWillPop(() => AppPlugin.onBackPressed().catch(() => false));
 
   const view = useSyncExternalStore(state.subscribe, state.getView);
   return (
     <div data-screen="/" style={{ width: '100%', height: '100%', fontSize: pt(14) }}>
-      {view.showStory && view.scripts ? <SelectScriptPage scripts={view.scripts} /> : <AdvicePage />}
+      {view.showStory && view.scripts ? (
+        <Suspense fallback={<AdvicePage />}>
+          <SelectScriptPage scripts={view.scripts} />
+        </Suspense>
+      ) : (
+        <AdvicePage />
+      )}
     </div>
   );
 }

@@ -5,23 +5,35 @@ import type { RouteTable } from 'toolkit/navigator/navigator_state';
 import { Home } from 'quillmere/home/home';
 import { AdvicePage } from 'quillmere/home/advice_page';
 import { PlaceholderScreen } from './placeholder_screen';
-import { LoadingView } from 'quillmere/common/page/loading_view';
-import { WebViewPage } from 'quillmere/common/page/web_view_page';
 
 const placeholder = (name: string) => () => <PlaceholderScreen name={name} />;
 
+/** A route's builder; a lazily loaded one can be fetched ahead of its first push. */
+export type LazyScreen = (() => JSX.Element) & { preload(): Promise<unknown> };
+
 /**
- * A screen in its own chunk, fetched on its first push; the route draws nothing until it arrives.
- * `load` picks the named export: `lazyScreen(() => import('./x').then((m) => m.X))`.
+ * A screen in its own chunk, fetched on its first push (or on `preload`); the route draws nothing until
+ * it arrives. `load` picks the named export: `lazyScreen(() => import('./x').then((m) => m.X))`.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): () => JSX.Element {
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   const Screen = lazy(async () => ({ default: await load() }));
-  return () => (
+  const view = () => (
     <Suspense fallback={null}>
       <Screen />
     </Suspense>
   );
+  return Object.assign(view, { preload: load });
 }
+
+/** Fetches the chunks of the named routes, ignoring routes that are part of the first chunk. */
+export function preloadRoutes(names: readonly string[]): Promise<unknown[]> {
+  return Promise.all(
+    names.map((name) => (AppRoute.routes[name] as Partial<LazyScreen> | undefined)?.preload?.()),
+  );
+}
+
+/** The routes a player reaches from the story choice, fetched while the advice page shows. */
+export const prefetchedRoutes = ['/loading', '/chapters', '/preface'];
 
 /** The route table and the navigator's key; every screen is a named route on this one navigator. */
 export const AppRoute = {
@@ -31,13 +43,13 @@ export const AppRoute = {
     '/': () => <Home key="home" />,
     // part of the home screen's own chunk
     '/advice': () => <AdvicePage />,
-    '/loading': () => <LoadingView />,
+    '/loading': lazyScreen(() => import('quillmere/common/page/loading_view').then((m) => m.LoadingView)),
     '/chapters': lazyScreen(() => import('quillmere/chapters/chapters').then((m) => m.Chapters)),
     '/chapters/extra': lazyScreen(() => import('quillmere/chapters/chapters').then((m) => m.ExtraChapters)),
     '/mall': placeholder('/mall'),
     '/preface': lazyScreen(() => import('quillmere/detail/preface').then((m) => m.Preface)),
     '/detail': placeholder('/detail'),
-    '/web': () => <WebViewPage />,
+    '/web': lazyScreen(() => import('quillmere/common/page/web_view_page').then((m) => m.WebViewPage)),
     '/starRank': placeholder('/starRank'),
     '/taskHall': placeholder('/taskHall'),
     '/characters': lazyScreen(() =>

@@ -3,7 +3,7 @@ import { Throttle } from 'brackwing/shared/throttle_event';
 import { SettingModel } from 'quillmere/dialog/setting/setting_model';
 import { SharedPreferences } from 'toolkit/shared_preferences';
 import type { AudioBackend, SoundEffects } from './audio_backend';
-import { createHowlerBackend } from './howler_backend';
+import { createLazyAudioBackend } from './lazy_audio_backend';
 import { hapticsVibrator, type Vibrator } from './vibrator';
 
 export const AUDIO_PREFIX = 'assets/audio/';
@@ -16,7 +16,9 @@ export interface PlayerDeps {
 }
 
 const defaultDeps = (): PlayerDeps => ({
-  audio: createHowlerBackend(AUDIO_PREFIX),
+  audio: createLazyAudioBackend(() =>
+    import('./howler_backend').then((m) => m.createHowlerBackend(AUDIO_PREFIX)),
+  ),
   vibrator: hapticsVibrator,
   preferences: () => SharedPreferences.getInstance(),
 });
