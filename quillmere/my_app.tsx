@@ -30,16 +30,6 @@ function setStatusBar(): void {
   void StatusBar.setStyle({ style: Style.Dark }).catch(() => {});
 }
 
-/** Runs `task` once the first screen is drawn and the main thread is idle. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
-}
-
 /** The root view: native-channel handlers at start, then the one navigator of the app. */
 export function MyApp() {
   const started = useRef(false);
@@ -57,8 +47,8 @@ export function MyApp() {
 
   useEffect(() => installBackKey({ navigator: () => AppRoute.globalKey.currentState }), []);
   useEffect(() => debugPrint('MyApp built'), []);
-  // the screens after the story choice, so that entering a story does not wait for them
-  useEffect(() => whenIdle(() => void preloadRoutes(prefetchedRoutes).catch(() => {})), []);
+  // after the first screen: the screens after the story choice, so that entering a story waits for none
+  useEffect(() => void preloadRoutes(prefetchedRoutes).catch(() => {}), []);
 
   return (
     <ThemeContext.Provider value={theme}>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 import { GlobalKey } from 'toolkit/navigator/global_key';
 import type { NavigatorState } from 'toolkit/navigator/navigator_state';
 import type { RouteTable } from 'toolkit/navigator/navigator_state';
@@ -16,13 +16,29 @@ export type LazyScreen = (() => JSX.Element) & { preload(): Promise<unknown> };
  * it arrives. `load` picks the named export: `lazyScreen(() => import('./x').then((m) => m.X))`.
  */
 export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  const Screen = lazy(async () => ({ default: await load() }));
-  const view = () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
-  return Object.assign(view, { preload: load });
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const preload = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  const Screen = lazy(async () => ({ default: await preload() }));
+  // A screen fetched ahead draws at once; the choice holds for the route's life, so it never remounts.
+  function View() {
+    const [Ready] = useState(() => loaded);
+    return Ready ? (
+      <Ready />
+    ) : (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  return Object.assign(() => <View />, { preload });
 }
 
 /** Fetches the chunks of the named routes, ignoring routes that are part of the first chunk. */
