@@ -10,6 +10,7 @@ import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { AppModel } from 'quillmere/app_model';
 import { UmEvent } from 'quillmere/um_event';
 import { AppRoute } from 'quillmere/route/app_route';
+import { beginFirstScreen } from 'quillmere/common/first_screen';
 import {
   _reportError,
   funnel,
@@ -38,6 +39,7 @@ async function _run(): Promise<void> {
     if (!ctx) throw new Error('no navigator yet');
     return read(ctx, AppModel).userId;
   };
+  beginFirstScreen();
   const root = createRoot(document.getElementById('root')!, rootErrorOptions());
   root.render(
     <NotifierScope registry={registry}>

@@ -14,6 +14,7 @@ import { installNetworkDialog } from 'quillmere/common/http/network_tip';
 import { buildTextTheme, ThemeContext, type AppTheme } from 'quillmere/theme';
 import { AdPlugin } from 'quillmere/plugins/AdPlugin';
 import { AppAnalysis } from 'quillmere/AppAnalysis';
+import { firstScreenDrawn } from 'quillmere/common/first_screen';
 
 /** The plain route observer; the character gallery subscribes to it. */
 export const routeObserver = new RouteObserver();
@@ -48,7 +49,13 @@ export function MyApp() {
   useEffect(() => installBackKey({ navigator: () => AppRoute.globalKey.currentState }), []);
   useEffect(() => debugPrint('MyApp built'), []);
   // after the first screen: the screens after the story choice, so that entering a story waits for none
-  useEffect(() => void preloadRoutes(prefetchedRoutes).catch(() => {}), []);
+  useEffect(
+    () =>
+      void firstScreenDrawn()
+        .then(() => preloadRoutes(prefetchedRoutes))
+        .catch(() => {}),
+    [],
+  );
 
   return (
     <ThemeContext.Provider value={theme}>

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { SizeFit } from 'brackwing/shared/size_fit';
 import { useGlobalKeyState } from 'toolkit/navigator/global_key';
@@ -15,19 +15,21 @@ import { JPushClient } from 'quillmere/push/jpush_client';
 import { UmSdk } from 'quillmere/um_sdk';
 import { ScriptApi } from 'quillmere/script/lazy_script_api';
 import { AdvicePage } from './advice_page';
+import { firstScreenDrawn, firstScreenMounted } from 'quillmere/common/first_screen';
+import { Player } from 'quillmere/common/player/player';
 import { announceHomeReady, homeKey } from './home_key';
 import { _HomeState, type HomeDeps } from './home_state';
 
-// The story choice, the dialogs and the music come in their own chunks, fetched while the advice page
-// shows, so the first screen carries only what it draws.
+// The story choice and the dialogs come in their own chunks, fetched while the advice page shows, so
+// the first screen carries only what it draws.
 const storyChoice = () => import('quillmere/script/select_script_page');
-const player = () => import('quillmere/common/player/player').then((m) => m.Player.getInstance());
 const SelectScriptPage = lazy(() => storyChoice().then((m) => ({ default: m.SelectScriptPage })));
 
 /** Starts fetching what the home sequence shows next. */
 export function prefetchHome(): void {
-  void storyChoice().catch(() => {});
-  void player().catch(() => {});
+  void firstScreenDrawn()
+    .then(storyChoice)
+    .catch(() => {});
 }
 
 /** How long the start waits for native code to name the sales channel before the SDK starts anyway. */
@@ -59,9 +61,9 @@ export function defaultHomeDeps(): HomeDeps {
     profileSignIn: (id) => UmSdk.onProfileSignIn(id),
     initPush: (alias) => JPushClient.getInstance().initPlatform(alias),
     clearBadge: () => JPushClient.getInstance().clearBadge(),
-    playBgm: () => player().then((p) => p.playBgm()),
-    pauseBgm: () => player().then((p) => p.pauseBgm()),
-    setMusicUrl: (url) => player().then((p) => p.setUrl(url)),
+    playBgm: () => Player.getInstance().playBgm(),
+    pauseBgm: () => Player.getInstance().pauseBgm(),
+    setMusicUrl: (url) => Player.getInstance().setUrl(url),
   };
 }
 
@@ -76,13 +78,17 @@ export function Home() {
     return () => state.dispose();
   }, [state]);
   useEffect(() => announceHomeReady(), []);
-  useEffect(() => prefetchHome(), []);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    firstScreenMounted(root.current);
+    prefetchHome();
+  }, []);
   // Home is the first route: the back key leaves the app only when native code agrees.
   useWillPop(() => AppPlugin.onBackPressed().catch(() => false));
 
   const view = useSyncExternalStore(state.subscribe, state.getView);
   return (
-    <div data-screen="/" style={{ width: '100%', height: '100%', fontSize: pt(14) }}>
+    <div ref={root} data-screen="/" style={{ width: '100%', height: '100%', fontSize: pt(14) }}>
       {view.showStory && view.scripts ? (
         <Suspense fallback={<AdvicePage />}>
           <SelectScriptPage scripts={view.scripts} />

@@ -1,15 +1,21 @@
+import { firstScreenDrawn } from 'quillmere/common/first_screen';
 import type { ScriptApi as Api } from './script_api';
 
 export type ScriptApi = Api;
 
 let loaded: Promise<typeof import('./script_api')> | null = null;
 
-/** Fetches the game server's client (transport and entity readers) once; a failed fetch is tried again. */
+/**
+ * Fetches the game server's client (transport and entity readers) once the first screen is drawn; a failed
+ * fetch is tried again.
+ */
 export function loadScriptApi(): Promise<typeof import('./script_api')> {
-  loaded ??= import('./script_api').catch((e: unknown) => {
-    loaded = null;
-    throw e;
-  });
+  loaded ??= firstScreenDrawn()
+    .then(() => import('./script_api'))
+    .catch((e: unknown) => {
+      loaded = null;
+      throw e;
+    });
   return loaded;
 }
 

@@ -3,6 +3,7 @@ import { Throttle } from 'brackwing/shared/throttle_event';
 import { SettingModel } from 'quillmere/dialog/setting/setting_model';
 import { SharedPreferences } from 'toolkit/shared_preferences';
 import type { AudioBackend, SoundEffects } from './audio_backend';
+import { firstScreenDrawn } from 'quillmere/common/first_screen';
 import { createLazyAudioBackend } from './lazy_audio_backend';
 import { hapticsVibrator, type Vibrator } from './vibrator';
 
@@ -17,7 +18,9 @@ export interface PlayerDeps {
 
 const defaultDeps = (): PlayerDeps => ({
   audio: createLazyAudioBackend(() =>
-    import('./howler_backend').then((m) => m.createHowlerBackend(AUDIO_PREFIX)),
+    firstScreenDrawn()
+      .then(() => import('./howler_backend'))
+      .then((m) => m.createHowlerBackend(AUDIO_PREFIX)),
   ),
   vibrator: hapticsVibrator,
   preferences: () => SharedPreferences.getInstance(),
