@@ -31,8 +31,8 @@ export function appRegistry(sp: SharedPreferences): NotifierRegistry {
 }
 
 async function _run(): Promise<void> {
-  await setupNativeSide();
-  const sp = await SharedPreferences.getInstance();
+  // the preference store does not depend on the native side: both load at once
+  const [, sp] = await Promise.all([setupNativeSide(), SharedPreferences.getInstance()]);
   const registry = appRegistry(sp);
   UmEvent.userIdReader = () => {
     const ctx = AppRoute.globalKey.currentContext;

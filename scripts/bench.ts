@@ -1,6 +1,7 @@
 // `npm run bench`: the client's speed in Chromium at 375 × 812, device scale 3, 4× CPU slow-down, each
 // figure beside its budget, with a bare React + Vite page as the floor measured in the same run. A figure
-// to read, not a test: it fails only when it cannot measure. `--runs=N` (default 7) runs per figure.
+// to read, not a test: it fails only when it cannot measure. `--runs=N` (default 7) runs per figure;
+// `--only=first,level,frames,memory` picks figures.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
@@ -20,6 +21,9 @@ const here = import.meta.dirname;
 const repo = resolve(here, '..');
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const RUNS = Math.max(1, Number(runsArg?.slice('--runs='.length) ?? 7) || 7);
+const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const ONLY = onlyArg ? new Set(onlyArg.slice('--only='.length).split(',')) : null;
+const wanted = (name: string) => !ONLY || ONLY.has(name);
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 4480);
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 16.7;
@@ -175,8 +179,11 @@ const figures: Figure[] = [];
 async function firstScreen(browser: Browser, url: string, selector: string) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  // a returning player: the client is in the cache from an earlier start
+  // a returning player: the client is in the cache, its compiled code too, from earlier starts
   await page.goto(url);
+  await page.waitForSelector(selector);
+  await page.waitForTimeout(300);
+  await page.reload();
   await page.waitForSelector(selector);
   await page.waitForTimeout(300);
   await slowDown(context, page);
@@ -451,10 +458,10 @@ const browser = await chromium.launch({
 });
 try {
   console.log(`${RUNS} run(s) per figure at ${CPU_SLOWDOWN}× CPU slow-down`);
-  await measureFirstScreen(browser, release.url, floor.url, releaseDir);
-  await measureLevelOpening(browser, development.url);
-  await measureFrames(browser, development.url);
-  await measureMemory(browser, development.url);
+  if (wanted('first')) await measureFirstScreen(browser, release.url, floor.url, releaseDir);
+  if (wanted('level')) await measureLevelOpening(browser, development.url);
+  if (wanted('frames')) await measureFrames(browser, development.url);
+  if (wanted('memory')) await measureMemory(browser, development.url);
 } finally {
   await browser.close();
   await Promise.all([release.close(), development.close(), floor.close()]);
