@@ -400,6 +400,7 @@ async function measureMemory(browser: Browser, devUrl: string) {
     const { context, page } = await openDevClient(browser, devUrl);
     const cdp = await context.newCDPSession(page);
     let first = 0;
+    let middle = 0;
     for (let level = 1; level <= LEVELS_FOR_MEMORY; level++) {
       await openBoard(page);
       await page.waitForTimeout(300);
@@ -409,12 +410,13 @@ async function measureMemory(browser: Browser, devUrl: string) {
       await page.waitForFunction(() => !document.querySelector('[data-scale-view]'));
       await page.waitForTimeout(300);
       if (level === 1) first = await heap(cdp);
+      if (level === LEVELS_FOR_MEMORY / 2) middle = await heap(cdp);
     }
     const last = await heap(cdp);
     growth.push((last / first - 1) * 100);
     await context.close();
     console.log(
-      `  memory run ${run + 1}: ${(first / 1e6).toFixed(1)} MB after the first, ${(last / 1e6).toFixed(1)} MB after ten`,
+      `  memory run ${run + 1}: ${(first / 1e6).toFixed(1)} MB after the first, ${(middle / 1e6).toFixed(1)} MB after five, ${(last / 1e6).toFixed(1)} MB after ten`,
     );
   }
   figures.push({
