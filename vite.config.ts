@@ -68,6 +68,8 @@ export default defineConfig(({ mode }) => ({
     outDir: resolve(here, 'dist'),
     emptyOutDir: true,
     assetsDir: 'static',
+    // read by the first-chunk size check and the benchmark
+    manifest: true,
     // A release build ships no source maps (they would carry the browser host's source).
     sourcemap: mode !== 'release',
   },

@@ -53,7 +53,7 @@ const tab = (page: Page, name: string) => detail(page).locator(`[data-tab="${nam
 const content = (page: Page) => detail(page).locator('[data-part="content"]');
 const unlockButton = (page: Page, way: 'star' | 'ad') =>
   content(page).locator(`[data-unlock="${way}"] [role="button"]`);
-const toasts = (page: Page) => page.locator('[data-sonner-toast]', { hasText: '激活成功' });
+const toasts = (page: Page) => page.locator('[data-toast]', { hasText: '激活成功' });
 const tile = (page: Page, i: number) => detail(page).locator(`[data-stage-tile="${i}"]`);
 
 async function openDetail(page: Page, name: string) {

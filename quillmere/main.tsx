@@ -10,6 +10,7 @@ import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { AppModel } from 'quillmere/app_model';
 import { UmEvent } from 'quillmere/um_event';
 import { AppRoute } from 'quillmere/route/app_route';
+import { beginFirstScreen } from 'quillmere/common/first_screen';
 import {
   _reportError,
   funnel,
@@ -30,14 +31,15 @@ export function appRegistry(sp: SharedPreferences): NotifierRegistry {
 }
 
 async function _run(): Promise<void> {
-  await setupNativeSide();
-  const sp = await SharedPreferences.getInstance();
+  // the preference store does not depend on the native side: both load at once
+  const [, sp] = await Promise.all([setupNativeSide(), SharedPreferences.getInstance()]);
   const registry = appRegistry(sp);
   UmEvent.userIdReader = () => {
     const ctx = AppRoute.globalKey.currentContext;
     if (!ctx) throw new Error('no navigator yet');
     return read(ctx, AppModel).userId;
   };
+  beginFirstScreen();
   const root = createRoot(document.getElementById('root')!, rootErrorOptions());
   root.render(
     <NotifierScope registry={registry}>

@@ -8,12 +8,13 @@ import { ToastHost } from 'toolkit/toast';
 import { debugPrint } from 'brackwing/shared/logger';
 import { AppPlugin } from 'quillmere/plugins/AppPlugin';
 import { MyRouteObserver } from 'quillmere/my_route_observer';
-import { AppRoute } from 'quillmere/route/app_route';
+import { AppRoute, prefetchedRoutes, preloadRoutes } from 'quillmere/route/app_route';
 import { generateDialogRoute } from 'quillmere/route/route_generator';
 import { installNetworkDialog } from 'quillmere/common/http/network_tip';
 import { buildTextTheme, ThemeContext, type AppTheme } from 'quillmere/theme';
 import { AdPlugin } from 'quillmere/plugins/AdPlugin';
 import { AppAnalysis } from 'quillmere/AppAnalysis';
+import { firstScreenDrawn } from 'quillmere/common/first_screen';
 
 /** The plain route observer; the character gallery subscribes to it. */
 export const routeObserver = new RouteObserver();
@@ -47,6 +48,14 @@ export function MyApp() {
 
   useEffect(() => installBackKey({ navigator: () => AppRoute.globalKey.currentState }), []);
   useEffect(() => debugPrint('MyApp built'), []);
+  // after the first screen: the screens after the story choice, so that entering a story waits for none
+  useEffect(
+    () =>
+      void firstScreenDrawn()
+        .then(() => preloadRoutes(prefetchedRoutes))
+        .catch(() => {}),
+    [],
+  );
 
   return (
     <ThemeContext.Provider value={theme}>

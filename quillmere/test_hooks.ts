@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { read, type NotifierClass } from 'toolkit/notifier_scope';
 import { DialogRoute, PageRoute } from 'toolkit/navigator/route';
 import type { ChangeNotifier } from 'toolkit/change_notifier';
-import { AppRoute } from 'quillmere/route/app_route';
+import { AppRoute, preloadRoutes } from 'quillmere/route/app_route';
 import { ScriptApi } from 'quillmere/script/script_api';
 import { PowerModel } from 'quillmere/chapters/model/power_model';
 import { StarModel } from 'quillmere/chapters/model/star_model';
@@ -35,7 +35,7 @@ export interface AppTestHooks {
    * Opens "/loading" with a story-list request; the pop result lands in `loadingResult` (undefined
    * when the player left). `handler` true makes the navigation handler answer true.
    */
-  openLoading(options: { nextRoute: string; withArguments?: boolean; handler?: boolean }): void;
+  openLoading(options: { nextRoute: string; withArguments?: boolean; handler?: boolean }): Promise<void>;
   loadingResult?: { settled: boolean; value: unknown };
   showPowerlessDialog(): void;
   /** Chooses the story (its chapters loaded) and opens "/characters" through "/loading". */
@@ -75,6 +75,8 @@ export interface AppTestHooks {
   passAndAnnounce(): Promise<number>;
   /** Chooses the story, opens its chapter map with its chapters, then pushes `route` over the map. */
   openOverMap(route: string, storyId?: number): Promise<void>;
+  /** Fetches the chunk of every lazily loaded route; answers the routes fetched and the ones built in. */
+  preloadAllRoutes(): Promise<{ lazy: string[]; builtIn: string[] }>;
   [extra: string]: unknown;
 }
 
@@ -95,7 +97,9 @@ export function exposeAppTestHooks(): AppTestHooks {
     navigator: () => context().navigator,
     model: (name) => read(context(), models[name]),
     api: ScriptApi.of(),
-    openLoading({ nextRoute, withArguments, handler }) {
+    async openLoading({ nextRoute, withArguments, handler }) {
+      // the route's chunk first, so that a test's paused clock does not hold its first frame
+      await preloadRoutes(['/loading']);
       const api = ScriptApi.of();
       hooks.loadingResult = { settled: false, value: undefined };
       const args = new LoadingInArguments({
@@ -211,6 +215,12 @@ export function exposeAppTestHooks(): AppTestHooks {
       const chapters = await api.getChapters(storyId);
       void context().navigator.pushNamed('/chapters', { arguments: chapters });
       void context().navigator.pushNamed(route);
+    },
+    async preloadAllRoutes() {
+      const names = Object.keys(AppRoute.routes);
+      const lazy = names.filter((n) => 'preload' in AppRoute.routes[n]);
+      await preloadRoutes(lazy);
+      return { lazy, builtIn: names.filter((n) => !lazy.includes(n)) };
     },
   };
   exposeDevPageHooks(hooks);

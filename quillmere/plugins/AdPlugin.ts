@@ -10,7 +10,7 @@ import { AdPosition, type PositionMap } from 'quillmere/ad/ad_position';
 import { AdCacheHelper } from 'quillmere/ad/ad_cache_helper';
 import { openAdLoadingDialog, showNoAdDialog } from 'quillmere/ad/ad_dialogs';
 import { PowerModel } from 'quillmere/chapters/model/power_model';
-import { ScriptApi } from 'quillmere/script/script_api';
+import { ScriptApi } from 'quillmere/script/lazy_script_api';
 import { PushAction } from 'quillmere/task/push_action';
 import { UmSdk } from 'quillmere/um_sdk';
 import { UmEventName, UmKey } from 'quillmere/um_event';

@@ -1,5 +1,5 @@
 import { logger } from 'brackwing/shared/logger';
-import { ScriptApi } from 'quillmere/script/script_api';
+import { ScriptApi } from 'quillmere/script/lazy_script_api';
 
 /** Player actions the server counts for its tasks and statistics. */
 export type PushActionName = 'watch_ad' | 'use_tip' | 'shop_exchange';

@@ -1,7 +1,7 @@
 import type { SharedPreferences } from 'toolkit/shared_preferences';
 import { logger } from 'brackwing/shared/logger';
 import { ValueModel } from 'quillmere/chapters/model/value_model';
-import { ScriptApi } from 'quillmere/script/script_api';
+import { ScriptApi } from 'quillmere/script/lazy_script_api';
 import { JPushClient } from 'quillmere/push/jpush_client';
 
 export const nextFillUpTimeKey = 'next_fillUp_time';

@@ -3,7 +3,8 @@ import { Throttle } from 'brackwing/shared/throttle_event';
 import { SettingModel } from 'quillmere/dialog/setting/setting_model';
 import { SharedPreferences } from 'toolkit/shared_preferences';
 import type { AudioBackend, SoundEffects } from './audio_backend';
-import { createHowlerBackend } from './howler_backend';
+import { firstScreenDrawn } from 'quillmere/common/first_screen';
+import { createLazyAudioBackend } from './lazy_audio_backend';
 import { hapticsVibrator, type Vibrator } from './vibrator';
 
 export const AUDIO_PREFIX = 'assets/audio/';
@@ -16,7 +17,11 @@ export interface PlayerDeps {
 }
 
 const defaultDeps = (): PlayerDeps => ({
-  audio: createHowlerBackend(AUDIO_PREFIX),
+  audio: createLazyAudioBackend(() =>
+    firstScreenDrawn()
+      .then(() => import('./howler_backend'))
+      .then((m) => m.createHowlerBackend(AUDIO_PREFIX)),
+  ),
   vibrator: hapticsVibrator,
   preferences: () => SharedPreferences.getInstance(),
 });
