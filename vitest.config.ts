@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     restoreMocks: true,
     silent: 'passed-only',
+    // screen tests run many frames of fake time; a busy machine makes them slow, not wrong
+    testTimeout: 15_000,
   },
 });

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotifierScope } from 'toolkit/notifier_scope';
 import { GlobalKey } from 'toolkit/navigator/global_key';
 import { Navigator } from 'toolkit/navigator/navigator';
@@ -39,6 +39,9 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('quillmere/common/player/player', () => ({ Player: { getInstance: () => player } }));
 vi.mock('quillmere/script/script_api', () => ({ ScriptApi: { of: () => api } }));
+
+// the sign-in dialog's own chunk, loaded before any test fakes the clock
+beforeAll(() => import('quillmere/dialog/sign/sign_dialog'));
 
 const routes: RouteTable = {
   '/': () => <div>home</div>,
