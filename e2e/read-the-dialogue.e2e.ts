@@ -19,13 +19,6 @@ const SECOND = '小满长高了！快进屋歇歇，外婆给你泡壶桂花茶�
 async function openDialogue(page: Page, phase: 'start' | 'end', withTour = false) {
   await page.clock.install();
   await openGame(page, { deviceId: freshDeviceId() });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate((o) => (window as unknown as { __app: Hooks }).__app.openTalkHarness(o), {
     storyId: 1,
