@@ -22,8 +22,7 @@ import { BreathTransition } from 'quillmere/common/view/breath_transition';
 import { BtnColor } from 'quillmere/common/view/btn_color';
 import { OvershotTransition } from 'quillmere/common/view/overshot_transition';
 import { ValueBgView } from 'quillmere/common/view/value_bg_view';
-import { CommonDialogExt } from 'quillmere/dialog/common_dialog';
-import { GetSuccessDialog } from 'quillmere/dialog/dialog_get_success';
+import { showGetSuccess } from 'quillmere/dialog/dialog_get_success';
 import { AdPlugin } from 'quillmere/plugins/AdPlugin';
 import { PushAction } from 'quillmere/task/push_action';
 import { mallBg } from 'quillmere/task/task_page_container';
@@ -40,11 +39,7 @@ function mallPorts(ctx: ViewContext): MallPorts {
     limitConsume: (n) => stars.limitConsume(n),
     report: (action, way, type, variable) => UserReport.report(ctx, action, way, type, variable),
     pushAction: (action) => void PushAction.pushAction(action).catch(() => {}),
-    showAward: (title, award) =>
-      void CommonDialogExt.show(
-        <GetSuccessDialog title={title} rotation={false} showClose award={award} />,
-        ctx,
-      ),
+    showAward: (title, award) => void showGetSuccess(ctx, award, title),
     showTip: (title, message) => showTip(ctx, title, message),
     showAd: (reward, position, scene) => AdPlugin.showAdVerify(ctx, reward, position, scene),
     fail: reportUncaught,
