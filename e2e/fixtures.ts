@@ -127,3 +127,17 @@ export function routeNames(page: Page): Promise<string[]> {
     (window as unknown as { __app: Hooks }).__app.navigator().history.map((r) => r.settings.name ?? ''),
   );
 }
+
+/** Stops the page's installed clock `aheadMs` from now: from then on its time moves only when a test says so. */
+export async function pauseClock(page: Page, aheadMs = 500): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (e) {
+      // the page's clock ran past the mark meanwhile (a busy machine): take a new one
+      if (attempt >= 3) throw e;
+    }
+  }
+}

@@ -3,6 +3,7 @@ import {
   freshDeviceId,
   nativeCalls,
   openGame,
+  pauseClock,
   readModel,
   requestBodies,
   routeNames,
@@ -22,16 +23,7 @@ async function start(page: Page) {
   await storeBeforeStart(page, { power: { t: 'int', v: 50 } });
   await page.clock.install();
   await openGame(page, { deviceId: token, host: { consented: true } });
-  // From here on the page's time moves only when a test says so.
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 500);
-      break;
-    } catch (e) {
-      if (attempt >= 3) throw e;
-    }
-  }
+  await pauseClock(page);
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.showEvaluateDialog());
   await page.clock.runFor(600);
   return token;
