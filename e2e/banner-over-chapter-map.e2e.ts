@@ -26,13 +26,6 @@ const pageEvents = (page: Page) =>
 /** Opens the game and pushes the chapter map over the home screen. */
 async function openChapterMap(page: Page) {
   await openGame(page);
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await pushNamed(page, '/chapters');
   await expect(page.locator('[data-screen="/chapters"]')).toBeVisible();
   expect(await bannerShown(page)).toBe(false);

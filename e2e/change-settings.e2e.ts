@@ -1,4 +1,4 @@
-import { expect, freshDeviceId, openGame, serverFault, test } from './fixtures';
+import { expect, freshDeviceId, openGame, requestBodies, serverFault, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -7,17 +7,9 @@ type Hooks = {
   api: { login(): Promise<{ userId: number | null }> };
 };
 type Push = { __host: { push: { notificationEnabled: boolean | null; calls: { method: string }[] } } };
-type Logged = { operation: string; token: string; body: Record<string, unknown> };
 
 async function openSettings(page: Page, { query = '', token = freshDeviceId(), login = false } = {}) {
   await openGame(page, { deviceId: token, query });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   if (login) {
     await page.evaluate(async () => {
       const app = (window as unknown as { __app: Hooks }).__app;
@@ -47,12 +39,6 @@ const pushCalls = (page: Page) =>
   );
 const allowNotifications = (page: Page, allowed: boolean) =>
   page.evaluate((a) => void ((window as unknown as Push).__host.push.notificationEnabled = a), allowed);
-
-async function requests(page: Page, token: string, operation: string): Promise<Record<string, unknown>[]> {
-  const res = await page.request.get(`/__control/requests?operation=${operation}`);
-  const { requests: all } = (await res.json()) as { requests: Logged[] };
-  return all.filter((r) => r.token === token).map((r) => r.body);
-}
 
 /** Taps a switch once the app-wide tap gate of the previous tap is open again. */
 async function flip(page: Page, icon: string) {
@@ -180,7 +166,7 @@ test.describe('the settings dialog', () => {
     const token = await openSettings(page, { query: 'channel=web_Test' });
     await dialog(page).getByText('注销').click();
     await page.waitForTimeout(300);
-    expect(await requests(page, token, 'user/logout')).toEqual([]);
+    expect(await requestBodies(page, token, 'user/logout')).toEqual([]);
 
     await page.evaluate(async () => {
       const app = (window as unknown as { __app: Hooks }).__app;
@@ -199,7 +185,7 @@ test.describe('the settings dialog', () => {
     });
     await page.waitForTimeout(550);
     await dialog(page).getByText('注销').click();
-    await expect.poll(() => requests(page, token, 'user/logout')).toEqual([{ user_id: userId }]);
+    await expect.poll(() => requestBodies(page, token, 'user/logout')).toEqual([{ user_id: userId }]);
     await expect(dialog(page)).toBeVisible();
 
     // the browser host ends the app by closing the window
@@ -211,6 +197,6 @@ test.describe('the settings dialog', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed))
       .toBe(true);
-    expect(await requests(page, token, 'user/logout')).toHaveLength(2);
+    expect(await requestBodies(page, token, 'user/logout')).toHaveLength(2);
   });
 });

@@ -1,4 +1,14 @@
-import { expect, freshDeviceId, nativeCalls, openGame, routeNames, serverFault, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  loggedRequests,
+  nativeCalls,
+  openGame,
+  passChapters,
+  routeNames,
+  serverFault,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -6,7 +16,6 @@ type Hooks = {
   navigator(): unknown;
   model(name: string): { power: number; value: number; curPosition: number };
 };
-type Logged = { operation: string; token: string; body: Record<string, unknown> };
 
 interface MapOptions {
   storyId?: number;
@@ -28,10 +37,7 @@ const hooks = (page: Page) => page.evaluate.bind(page);
 async function openMap(page: Page, o: MapOptions = {}): Promise<string> {
   const token = o.token ?? freshDeviceId();
   if (o.passed) {
-    const res = await page.request.post('/__control/progress', {
-      data: { token, storyId: o.storyId ?? 1, passed: o.passed },
-    });
-    expect(res.ok()).toBe(true);
+    await passChapters(page, token, o.passed, o.storyId);
   }
   await page.addInitScript((init) => {
     const put = (key: string, value: unknown) =>
@@ -54,13 +60,6 @@ async function openMap(page: Page, o: MapOptions = {}): Promise<string> {
     (window as unknown as { __hostAdsInit: unknown }).__hostAdsInit = { delayMs: 50, videoSeconds: 1 };
   }, o);
   await openGame(page, { deviceId: token });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   const extra = o.extra ?? false;
   await page.evaluate(
     ([id, x]) => (window as unknown as { __app: Hooks }).__app.openChapters(id, { extra: x }),
@@ -78,15 +77,8 @@ const model = (page: Page, name: string) =>
     return { power: m.power, value: m.value, curPosition: m.curPosition };
   }, name);
 
-async function requests(page: Page, token: string, operation?: string): Promise<Logged[]> {
-  const res = await page.request.get(`/__control/requests${operation ? `?operation=${operation}` : ''}`);
-  expect(res.ok()).toBe(true);
-  const { requests: all } = (await res.json()) as { requests: Logged[] };
-  return all.filter((r) => r.token === token);
-}
-
 const actions = async (page: Page, token: string) =>
-  (await requests(page, token, 'user/actionData')).map((r) => r.body);
+  (await loggedRequests(page, token, 'user/actionData')).map((r) => r.body);
 
 const bigButton = (page: Page) => page.locator('[data-part="big-button"]');
 const cost = (page: Page) => page.locator('[data-part="cost"]');
@@ -172,14 +164,14 @@ test.describe('the chapter map', () => {
     await start(page);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/loading']);
     expect((await model(page, 'PowerModel')).power).toBe(100);
-    expect(await requests(page, token, 'story/finishChapters')).toEqual([]);
+    expect(await loggedRequests(page, token, 'story/finishChapters')).toEqual([]);
 
     await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/', '/chapters', '/preface']);
     await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(80);
-    const clue = await requests(page, token, 'story/getChaptersClue');
+    const clue = await loggedRequests(page, token, 'story/getChaptersClue');
     expect(clue.map((r) => r.body)).toEqual([{ chapters_id: 101, story_id: 1 }]);
     await expect
-      .poll(async () => (await requests(page, token, 'story/finishChapters')).map((r) => r.body))
+      .poll(async () => (await loggedRequests(page, token, 'story/finishChapters')).map((r) => r.body))
       .toEqual([{ story_id: 1, chapters_id: 101, is_pass: false }]);
     await expect
       .poll(async () =>
@@ -208,7 +200,7 @@ test.describe('the chapter map', () => {
     await start(page);
     await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/', '/chapters', '/preface']);
     await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(75);
-    expect(await requests(page, token, 'story/finishChapters')).toHaveLength(1);
+    expect(await loggedRequests(page, token, 'story/finishChapters')).toHaveLength(1);
     await expect.poll(async () => (await actions(page, token)).map((b) => b.variable)).toEqual([-20, -5]);
   });
 
@@ -225,7 +217,9 @@ test.describe('the chapter map', () => {
       await start(page);
       await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/loading']);
       if (fault.mode === 'code') {
-        await expect.poll(async () => (await requests(page, token, 'story/getChaptersClue')).length).toBe(1);
+        await expect
+          .poll(async () => (await loggedRequests(page, token, 'story/getChaptersClue')).length)
+          .toBe(1);
         // a failed request leaves the loading screen up
         await page.waitForTimeout(1500);
         expect(await routeNames(page)).toEqual(['/', '/chapters', '/loading']);
@@ -235,7 +229,7 @@ test.describe('the chapter map', () => {
       if (fault.mode === 'delay') await page.waitForTimeout(3500);
       expect(await routeNames(page)).toEqual(['/', '/chapters']);
       expect((await model(page, 'PowerModel')).power).toBe(100);
-      expect(await requests(page, token, 'story/finishChapters')).toEqual([]);
+      expect(await loggedRequests(page, token, 'story/finishChapters')).toEqual([]);
       expect(await actions(page, token)).toEqual([]);
       await expect(cost(page)).toHaveText('-20');
       expect(await frontPosition(page)).toBe(0);
@@ -255,7 +249,7 @@ test.describe('the chapter map', () => {
     await swipeToNext(page);
     await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
     await bigButton(page).getByText('星星解锁').click();
-    await expect.poll(async () => (await requests(page, token, 'story/unlockChapters')).length).toBe(1);
+    await expect.poll(async () => (await loggedRequests(page, token, 'story/unlockChapters')).length).toBe(1);
     await expect.poll(async () => (await model(page, 'StarModel')).value).toBe(1);
     await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
     expect(await actions(page, token)).toEqual([]);
@@ -271,7 +265,7 @@ test.describe('the chapter map', () => {
     await expect(bigButton(page)).toHaveAttribute('data-state', 'start');
     // the chapter was neither read nor unlocked: the video does not open it
     expect(await routeNames(page)).toEqual(['/', '/chapters']);
-    expect(await requests(page, token, 'story/getChaptersClue')).toEqual([]);
+    expect(await loggedRequests(page, token, 'story/getChaptersClue')).toEqual([]);
   });
 
   test('4 power on a chapter read before: "体力不足"; its video gives 30 and opens the chapter for 5', async ({
@@ -283,7 +277,7 @@ test.describe('the chapter map', () => {
     await bigButton(page).getByText('体力不足').click();
     await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(['/', '/chapters', '/preface']);
     await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(29);
-    expect(await requests(page, token, 'story/finishChapters')).toEqual([]);
+    expect(await loggedRequests(page, token, 'story/finishChapters')).toEqual([]);
     await expect
       .poll(async () => (await actions(page, token)).map((b) => [b.action, b.variable]))
       .toEqual([['ReadChapter', -5]]);
@@ -306,7 +300,7 @@ test.describe('the chapter map', () => {
     await expect(bigButton(page)).toHaveAttribute('data-state', 'start');
     await expect(card(page, 6).locator('[data-part="lock"]')).toHaveCount(0);
     await expect(cost(page)).toHaveText('-20');
-    expect((await requests(page, token, 'story/unlockChapters')).map((r) => r.body)).toEqual([
+    expect((await loggedRequests(page, token, 'story/unlockChapters')).map((r) => r.body)).toEqual([
       { story_id: 1, chapters_id: 107 },
     ]);
     await expect
@@ -328,7 +322,7 @@ test.describe('the chapter map', () => {
     expect((await model(page, 'StarModel')).value).toBe(3);
     await tap(page, '确定');
     await expect(page.getByText('当前星星不足')).toBeHidden();
-    expect(await requests(page, token, 'story/unlockChapters')).toEqual([]);
+    expect(await loggedRequests(page, token, 'story/unlockChapters')).toEqual([]);
 
     // the tap on "确定" above holds further taps for half a second
     await expect(async () => {
@@ -336,7 +330,7 @@ test.describe('the chapter map', () => {
       expect(await videoCount(page)).toBeGreaterThan(0);
     }).toPass({ timeout: 8000 });
     await expect(bigButton(page)).toHaveAttribute('data-state', 'start', { timeout: 8000 });
-    expect((await requests(page, token, 'story/unlockChapters')).map((r) => r.body)).toEqual([
+    expect((await loggedRequests(page, token, 'story/unlockChapters')).map((r) => r.body)).toEqual([
       { story_id: 1, chapters_id: 107 },
     ]);
     await expect
@@ -358,7 +352,7 @@ test.describe('the chapter map', () => {
     await start(page);
     await expect(page.getByText('关卡未解锁')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/', '/chapters', '']);
-    expect(await requests(page, token, 'story/getChaptersClue')).toEqual([]);
+    expect(await loggedRequests(page, token, 'story/getChaptersClue')).toEqual([]);
   });
 
   test('the floating button gives 40 the first time, then 30 without the label, also in a later run', async ({

@@ -1,4 +1,13 @@
-import { expect, freshDeviceId, nativeCalls, openGame, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  nativeCalls,
+  openGame,
+  readModel,
+  scriptAds,
+  storeBeforeStart,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -26,18 +35,9 @@ function recordActions(page: Page): ActionReport[] {
 }
 
 async function openPassDialog(page: Page, power: number, options: Record<string, unknown>) {
-  await page.addInitScript((p) => {
-    localStorage.setItem('CapacitorStorage.power', JSON.stringify({ t: 'int', v: p }));
-    (window as unknown as { __hostAdsInit: unknown }).__hostAdsInit = { videoSeconds: 1, delayMs: 100 };
-  }, power);
+  await storeBeforeStart(page, { power: { t: 'int', v: power } });
+  await scriptAds(page, { videoSeconds: 1, delayMs: 100 });
   await openGame(page, { deviceId: freshDeviceId() });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await page.evaluate(
     (o) => (window as unknown as { __app: Hooks }).__app.showLevelDialog('pass', o),
     options,
@@ -45,8 +45,7 @@ async function openPassDialog(page: Page, power: number, options: Record<string,
   await expect(page.getByText('恭喜通关')).toBeVisible();
 }
 
-const power = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: Hooks }).__app.model('PowerModel').power);
+const power = (page: Page) => readModel(page, 'PowerModel', 'power');
 const result = (page: Page) =>
   page.evaluate(() => (window as unknown as { __app: Hooks }).__app.levelDialogResult);
 const getPower = (reports: ActionReport[]) =>

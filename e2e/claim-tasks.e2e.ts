@@ -1,4 +1,14 @@
-import { expect, freshDeviceId, openGame, routeNames, serverFault, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  openGame,
+  passChapters,
+  readModel,
+  requestBodies,
+  routeNames,
+  serverFault,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Nav = {
@@ -11,21 +21,12 @@ type Hooks = {
   model(name: string): { value: number };
   api: { pushAction(action: string): Promise<unknown> };
 };
-type Logged = { operation: string; token: string; body: Record<string, unknown> };
 
 /** A player who passed the first `passed` chapters of the first story, on the task hall over the map. */
 async function openTaskHall(page: Page, { passed = 4, actions = [] as string[] } = {}) {
   const token = freshDeviceId();
-  const res = await page.request.post('/__control/progress', { data: { token, storyId: 1, passed } });
-  expect(res.ok()).toBe(true);
+  await passChapters(page, token, passed);
   await openGame(page, { deviceId: token });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   for (const action of actions)
     await page.evaluate((a) => (window as unknown as { __app: Hooks }).__app.api.pushAction(a), action);
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.openOverMap('/taskHall'));
@@ -33,19 +34,12 @@ async function openTaskHall(page: Page, { passed = 4, actions = [] as string[] }
   return token;
 }
 
-async function requests(page: Page, token: string, operation: string): Promise<Record<string, unknown>[]> {
-  const res = await page.request.get(`/__control/requests?operation=${operation}`);
-  const { requests: all } = (await res.json()) as { requests: Logged[] };
-  return all.filter((r) => r.token === token).map((r) => r.body);
-}
-
 const taskReports = async (page: Page, token: string) =>
-  (await requests(page, token, 'user/actionData'))
+  (await requestBodies(page, token, 'user/actionData'))
     .filter((b) => String(b.way).startsWith('任务-'))
     .map((b) => [b.action, b.way, b.variable_type, b.variable]);
 
-const model = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __app: Hooks }).__app.model(n).value, name);
+const model = (page: Page, name: string) => readModel(page, name);
 const row = (page: Page, tab: string, id: number) =>
   page.locator(`[data-task-tab="${tab}"][data-task="${id}"]`);
 const tabButton = (page: Page, name: string) => page.locator(`[data-tab="${name}"] [role="button"]`);
@@ -108,8 +102,11 @@ test.describe('the task hall', () => {
     expect(await model(page, 'StarModel')).toBe(stars + 2);
     await expect(first.locator('[data-part="claimed"]')).toBeVisible();
 
-    expect(await requests(page, token, 'mission/finish')).toEqual([{ mission_id: 6 }, { mission_id: 5 }]);
-    expect(await requests(page, token, 'achievement/finish')).toEqual([{ achievement_id: 101 }]);
+    expect(await requestBodies(page, token, 'mission/finish')).toEqual([
+      { mission_id: 6 },
+      { mission_id: 5 },
+    ]);
+    expect(await requestBodies(page, token, 'achievement/finish')).toEqual([{ achievement_id: 101 }]);
     await expect
       .poll(() => taskReports(page, token))
       .toEqual([
@@ -123,8 +120,8 @@ test.describe('the task hall', () => {
     await expect(tipTask.locator('[data-part="claimed"]')).toBeVisible();
     await tabButton(page, '成就任务').click();
     await expect(first.locator('[data-part="claimed"]')).toBeVisible();
-    expect(await requests(page, token, 'mission/lists')).toHaveLength(1);
-    expect(await requests(page, token, 'achievement/lists')).toHaveLength(1);
+    expect(await requestBodies(page, token, 'mission/lists')).toHaveLength(1);
+    expect(await requestBodies(page, token, 'achievement/lists')).toHaveLength(1);
   });
 
   test('a refused claim changes nothing; a running claim keeps its row inert', async ({ page }) => {
@@ -136,7 +133,7 @@ test.describe('the task hall', () => {
     await serverFault(page, { operation: 'achievement/finish', mode: 'code', code: 409, token, times: 1 });
     const stars = await model(page, 'StarModel');
     await claim.click({ force: true });
-    await expect.poll(async () => (await requests(page, token, 'achievement/finish')).length).toBe(1);
+    await expect.poll(async () => (await requestBodies(page, token, 'achievement/finish')).length).toBe(1);
     await expect(page.getByText('领取成功')).toHaveCount(0);
     await expect(claim).toHaveText('领取');
     expect(await model(page, 'StarModel')).toBe(stars);
@@ -154,7 +151,7 @@ test.describe('the task hall', () => {
     await claim.click({ force: true });
     await expect(page.getByText('领取成功')).toBeVisible();
     await closeAward(page);
-    expect(await requests(page, token, 'achievement/finish')).toHaveLength(2);
+    expect(await requestBodies(page, token, 'achievement/finish')).toHaveLength(2);
     expect(await model(page, 'StarModel')).toBe(stars + 2);
   });
 

@@ -9,13 +9,6 @@ type Hooks = {
 async function start(page: Page) {
   page.on('pageerror', () => {});
   await openGame(page);
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await pushProbe(page, '/below');
   await expect(page.getByText('/below taps 0')).toBeVisible();
 }

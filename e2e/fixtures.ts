@@ -24,8 +24,12 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<v
     (window as unknown as { __hostInit: unknown }).__hostInit = init;
   }, host);
   await page.goto(options.query ? `/?${options.query}` : '/');
+  await waitForApp(page);
+}
+
+/** Waits for the host and the test hooks (they answer only once the navigator is built), e.g. after a reload. */
+export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { __host?: unknown }).__host);
-  // The test hooks answer only once the navigator is built.
   await page.waitForFunction(() => {
     try {
       return !!(window as unknown as { __app?: { navigator(): unknown } }).__app?.navigator();
@@ -33,6 +37,57 @@ export async function openGame(page: Page, options: OpenOptions = {}): Promise<v
       return false;
     }
   });
+}
+
+/** A value as the app's storage keeps it. */
+export type Stored = { t: 'int' | 'double' | 'bool' | 'string'; v: unknown };
+
+/** Puts values into the app's storage before every load of the page (so before the app reads them). */
+export async function storeBeforeStart(page: Page, values: Record<string, Stored>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, values);
+}
+
+/** Sets how the host's ads behave (outcome, timing) before the app starts. */
+export async function scriptAds(page: Page, init: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((ads) => {
+    (window as unknown as { __hostAdsInit: unknown }).__hostAdsInit = ads;
+  }, init);
+}
+
+/** Makes the local game server hold the player `token` as having passed the first `passed` chapters of a story. */
+export async function passChapters(page: Page, token: string, passed: number, storyId = 1): Promise<void> {
+  const res = await page.request.post('/__control/progress', { data: { token, storyId, passed } });
+  expect(res.ok()).toBe(true);
+}
+
+export type Logged = { operation: string; token: string; body: Record<string, unknown> };
+
+/** The requests the local game server logged for the player `token` (of one operation, when named). */
+export async function loggedRequests(page: Page, token: string, operation?: string): Promise<Logged[]> {
+  const res = await page.request.get(`/__control/requests${operation ? `?operation=${operation}` : ''}`);
+  expect(res.ok()).toBe(true);
+  const { requests } = (await res.json()) as { requests: Logged[] };
+  return requests.filter((r) => r.token === token);
+}
+
+/** The bodies of the requests of one operation that the local game server logged for the player `token`. */
+export async function requestBodies(
+  page: Page,
+  token: string,
+  operation: string,
+): Promise<Record<string, unknown>[]> {
+  return (await loggedRequests(page, token, operation)).map((r) => r.body);
+}
+
+/** One field of a model the test hooks expose (by default its `value`). */
+export function readModel<T = number>(page: Page, name: string, field = 'value'): Promise<T> {
+  return page.evaluate(
+    ([n, f]) => (window as unknown as { __app: { model(n: string): Record<string, T> } }).__app.model(n)[f],
+    [name, field] as const,
+  );
 }
 
 /** The calls the app made to native code, as the host recorded them. */
@@ -71,4 +126,18 @@ export function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __app: Hooks }).__app.navigator().history.map((r) => r.settings.name ?? ''),
   );
+}
+
+/** Stops the page's installed clock `aheadMs` from now: from then on its time moves only when a test says so. */
+export async function pauseClock(page: Page, aheadMs = 500): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (e) {
+      // the page's clock ran past the mark meanwhile (a busy machine): take a new one
+      if (attempt >= 3) throw e;
+    }
+  }
 }

@@ -10,13 +10,6 @@ type Hooks = {
 async function openTours(page: Page) {
   await page.clock.install();
   await openGame(page, { deviceId: freshDeviceId() });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.openTourHarness());
   await expect(page.getByTestId('tour-harness')).toBeVisible();
   await page.clock.runFor(400);

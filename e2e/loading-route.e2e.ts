@@ -1,4 +1,4 @@
-import { expect, freshDeviceId, openGame, routeNames, serverFault, test } from './fixtures';
+import { expect, freshDeviceId, openGame, pauseClock, routeNames, serverFault, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type LoadingHooks = {
@@ -20,17 +20,7 @@ async function start(page: Page) {
   const token = freshDeviceId();
   await page.clock.install();
   await openGame(page, { deviceId: token });
-  // From here on the page's time moves only when a test says so.
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 500);
-      break;
-    } catch (e) {
-      // the page's clock ran past the mark meanwhile (a busy machine): take a new one
-      if (attempt >= 3) throw e;
-    }
-  }
+  await pauseClock(page);
   return token;
 }
 

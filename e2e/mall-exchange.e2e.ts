@@ -1,5 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { expect, freshDeviceId, nativeCalls, openGame, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  nativeCalls,
+  openGame,
+  readModel,
+  requestBodies,
+  scriptAds,
+  storeBeforeStart,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -7,7 +17,6 @@ type Hooks = {
   openOverMap(route: string): Promise<void>;
   model(name: string): { value: number };
 };
-type Logged = { operation: string; token: string; body: Record<string, unknown> };
 
 /** The editor's access code as the build got it (.env, overridden by .env.local). */
 function detectorCode(): string {
@@ -22,36 +31,22 @@ function detectorCode(): string {
 
 async function openMall(page: Page, { stars = 10 } = {}) {
   const token = freshDeviceId();
-  await page.addInitScript((n) => {
-    localStorage.setItem('CapacitorStorage.star_value', JSON.stringify({ t: 'int', v: n }));
-    (window as unknown as { __hostAdsInit: unknown }).__hostAdsInit = {
-      outcome: 'watch',
-      autoComplete: true,
-    };
-  }, stars);
+  await storeBeforeStart(page, { star_value: { t: 'int', v: stars } });
+  await scriptAds(page, { outcome: 'watch', autoComplete: true });
   await openGame(page, { deviceId: token });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.openOverMap('/mall'));
   await expect(page.locator('[data-screen="mall"]')).toBeVisible();
   return token;
 }
 
-async function requests(page: Page, token: string, operation: string): Promise<Record<string, unknown>[]> {
-  const res = await page.request.get(`/__control/requests?operation=${operation}`);
-  const { requests: all } = (await res.json()) as { requests: Logged[] };
-  return all.filter((r) => r.token === token).map((r) => r.body);
-}
-
 const reports = async (page: Page, token: string) =>
-  (await requests(page, token, 'user/actionData')).map((b) => [b.action, b.way, b.variable_type, b.variable]);
-const model = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __app: Hooks }).__app.model(n).value, name);
+  (await requestBodies(page, token, 'user/actionData')).map((b) => [
+    b.action,
+    b.way,
+    b.variable_type,
+    b.variable,
+  ]);
+const model = (page: Page, name: string) => readModel(page, name);
 const offerButton = (page: Page, n: number) =>
   page.locator(`[data-offer="${n}"] [data-action] [role="button"]`);
 const badge = (page: Page, name: string) => page.locator(`[data-badge="${name}"]`);
@@ -113,7 +108,7 @@ test.describe('the mall', () => {
         'GetStar 星星兑换 star -3',
         'GetStar 星星兑换 star -3',
       ]);
-    expect(await requests(page, token, 'user/pushAction')).toEqual([
+    expect(await requestBodies(page, token, 'user/pushAction')).toEqual([
       { action: 'shop_exchange' },
       { action: 'shop_exchange' },
       { action: 'shop_exchange' },

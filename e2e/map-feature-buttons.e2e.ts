@@ -1,13 +1,17 @@
-import { expect, freshDeviceId, openGame, routeNames, serverFault, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  loggedRequests,
+  openGame,
+  passChapters,
+  routeNames,
+  serverFault,
+  test,
+  waitForApp,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = { openChapters(storyId: number): Promise<void> };
-type Logged = { operation: string; token: string; body: Record<string, unknown> };
-
-async function progress(page: Page, token: string, passed: number) {
-  const res = await page.request.post('/__control/progress', { data: { token, storyId: 1, passed } });
-  expect(res.ok()).toBe(true);
-}
 
 /** Opens the first story's chapter map over home (and the sign-in over it, when it opens by itself). */
 async function toMap(page: Page, { signIn = false } = {}) {
@@ -15,12 +19,6 @@ async function toMap(page: Page, { signIn = false } = {}) {
   await expect
     .poll(() => routeNames(page), { timeout: 10000 })
     .toEqual(signIn ? ['/', '/chapters', ''] : ['/', '/chapters']);
-}
-
-async function requests(page: Page, token: string, operation: string): Promise<Logged[]> {
-  const res = await page.request.get(`/__control/requests?operation=${operation}`);
-  const { requests: all } = (await res.json()) as { requests: Logged[] };
-  return all.filter((r) => r.token === token);
 }
 
 const feature = (page: Page, name: string) => page.locator(`[data-feature="${name}"]`);
@@ -48,7 +46,7 @@ test.describe('the feature buttons of the chapter map', () => {
     page,
   }) => {
     const token = freshDeviceId();
-    await progress(page, token, 2);
+    await passChapters(page, token, 2);
     await openGame(page, { deviceId: token });
     await toMap(page);
     for (const [name, level] of [
@@ -100,15 +98,15 @@ test.describe('the feature buttons of the chapter map', () => {
     page,
   }) => {
     const token = freshDeviceId();
-    await progress(page, token, 5);
+    await passChapters(page, token, 5);
     await page.clock.install();
     await openGame(page, { deviceId: token });
     await toMap(page);
     await expect(dot(page, 'task')).toBeVisible();
-    await expect.poll(async () => (await requests(page, token, 'story/peopleStatus')).length).toBe(1);
-    expect((await requests(page, token, 'story/peopleStatus'))[0].body).toEqual({ story_id: 1 });
+    await expect.poll(async () => (await loggedRequests(page, token, 'story/peopleStatus')).length).toBe(1);
+    expect((await loggedRequests(page, token, 'story/peopleStatus'))[0].body).toEqual({ story_id: 1 });
     // while the dot shows, the task status is not asked for
-    expect(await requests(page, token, 'mission/checkFinishStatus')).toEqual([]);
+    expect(await loggedRequests(page, token, 'mission/checkFinishStatus')).toEqual([]);
 
     await feature(page, 'task').click();
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/taskHall']);
@@ -126,21 +124,25 @@ test.describe('the feature buttons of the chapter map', () => {
       times: 1,
     });
     await page.clock.fastForward('10:00');
-    await expect.poll(async () => (await requests(page, token, 'mission/checkFinishStatus')).length).toBe(1);
-    await expect.poll(async () => (await requests(page, token, 'story/peopleStatus')).length).toBe(2);
+    await expect
+      .poll(async () => (await loggedRequests(page, token, 'mission/checkFinishStatus')).length)
+      .toBe(1);
+    await expect.poll(async () => (await loggedRequests(page, token, 'story/peopleStatus')).length).toBe(2);
     await page.waitForTimeout(300);
     await expect(dot(page, 'task')).toHaveCount(0);
 
     // five passed chapters finish two achievements: the server answers 1
     await page.clock.fastForward('10:00');
-    await expect.poll(async () => (await requests(page, token, 'mission/checkFinishStatus')).length).toBe(2);
+    await expect
+      .poll(async () => (await loggedRequests(page, token, 'mission/checkFinishStatus')).length)
+      .toBe(2);
     await expect(dot(page, 'task')).toBeVisible();
-    expect((await requests(page, token, 'mission/checkFinishStatus'))[1].body).toEqual({});
+    expect((await loggedRequests(page, token, 'mission/checkFinishStatus'))[1].body).toEqual({});
   });
 
   test('the characters dot shows while the server has news for the story', async ({ page }) => {
     const token = freshDeviceId();
-    await progress(page, token, 6);
+    await passChapters(page, token, 6);
     await openGame(page, { deviceId: token });
     await toMap(page);
     await expect(feature(page, 'characters')).toHaveAttribute('data-locked', '0');
@@ -174,13 +176,7 @@ test.describe('the feature buttons of the chapter map', () => {
 
     // a later run
     await page.reload();
-    await page.waitForFunction(() => {
-      try {
-        return !!(window as unknown as { __app: { navigator(): unknown } }).__app.navigator();
-      } catch {
-        return false;
-      }
-    });
+    await waitForApp(page);
     await toMap(page, { signIn: true });
     await expect(signDialog(page)).toBeVisible();
   });

@@ -22,13 +22,6 @@ test.describe('device values a header cannot carry', () => {
         },
       },
     });
-    await page.waitForFunction(() => {
-      try {
-        return !!(window as unknown as { __app: Hooks }).__app.navigator();
-      } catch {
-        return false;
-      }
-    });
     const stories = await page.evaluate(async () => {
       const list = await (window as unknown as { __app: Hooks }).__app.api.getScripts();
       return list.length;

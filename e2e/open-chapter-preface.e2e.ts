@@ -18,13 +18,6 @@ function recordApi(page: Page): string[] {
 
 async function start(page: Page) {
   await openGame(page, { deviceId: freshDeviceId() });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
 }
 
 const detailArguments = (page: Page) =>

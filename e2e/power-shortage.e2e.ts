@@ -1,26 +1,16 @@
-import { expect, nativeCalls, openGame, test } from './fixtures';
+import { expect, nativeCalls, openGame, readModel, scriptAds, storeBeforeStart, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = { showPowerlessDialog(): void; model(name: string): { power: number }; navigator(): unknown };
 
 async function openWithPower(page: Page, power: number) {
-  await page.addInitScript((p) => {
-    localStorage.setItem('CapacitorStorage.power', JSON.stringify({ t: 'int', v: p }));
-    (window as unknown as { __hostAdsInit: unknown }).__hostAdsInit = { videoSeconds: 1, delayMs: 100 };
-  }, power);
+  await storeBeforeStart(page, { power: { t: 'int', v: power } });
+  await scriptAds(page, { videoSeconds: 1, delayMs: 100 });
   await openGame(page);
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.showPowerlessDialog());
 }
 
-const power = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: Hooks }).__app.model('PowerModel').power);
+const power = (page: Page) => readModel(page, 'PowerModel', 'power');
 
 test.describe('the power-shortage dialog', () => {
   test('"获取体力" plays a video, and a watched video takes power from 3 to 33', async ({ page }) => {

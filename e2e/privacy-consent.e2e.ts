@@ -10,13 +10,6 @@ type Hooks = {
 
 async function open(page: Page, dialog: 'showPrivacyDialog' | 'showLetterToUser') {
   await openGame(page, { host: { consented: true } });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await page.evaluate((d) => (window as unknown as { __app: Hooks }).__app[d](), dialog);
 }
 

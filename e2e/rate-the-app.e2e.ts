@@ -1,4 +1,15 @@
-import { expect, freshDeviceId, nativeCalls, openGame, routeNames, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  nativeCalls,
+  openGame,
+  pauseClock,
+  readModel,
+  requestBodies,
+  routeNames,
+  storeBeforeStart,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -9,41 +20,18 @@ type Hooks = {
 
 async function start(page: Page) {
   const token = freshDeviceId();
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.power', JSON.stringify({ t: 'int', v: 50 }));
-  });
+  await storeBeforeStart(page, { power: { t: 'int', v: 50 } });
   await page.clock.install();
   await openGame(page, { deviceId: token, host: { consented: true } });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
-  // From here on the page's time moves only when a test says so.
-  for (let attempt = 0; ; attempt++) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 500);
-      break;
-    } catch (e) {
-      if (attempt >= 3) throw e;
-    }
-  }
+  await pauseClock(page);
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.showEvaluateDialog());
   await page.clock.runFor(600);
   return token;
 }
 
-const power = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: Hooks }).__app.model('PowerModel').power);
+const power = (page: Page) => readModel(page, 'PowerModel', 'power');
 
-async function actionReports(page: Page, token: string) {
-  const res = await page.request.get('/__control/requests?operation=user/actionData');
-  const { requests } = (await res.json()) as { requests: { token: string; body: Record<string, unknown> }[] };
-  return requests.filter((r) => r.token === token).map((r) => r.body);
-}
+const actionReports = (page: Page, token: string) => requestBodies(page, token, 'user/actionData');
 
 test.describe('rating the app', () => {
   test('the reward of 20 power comes 5 s after "去评论得鼓励", with its notice and report', async ({

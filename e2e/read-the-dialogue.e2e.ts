@@ -1,4 +1,4 @@
-import { expect, freshDeviceId, openGame, test } from './fixtures';
+import { expect, freshDeviceId, openGame, pauseClock, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -19,14 +19,7 @@ const SECOND = '小满长高了！快进屋歇歇，外婆给你泡壶桂花茶�
 async function openDialogue(page: Page, phase: 'start' | 'end', withTour = false) {
   await page.clock.install();
   await openGame(page, { deviceId: freshDeviceId() });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page, 1000);
   await page.evaluate((o) => (window as unknown as { __app: Hooks }).__app.openTalkHarness(o), {
     storyId: 1,
     chapterIndex: 0,

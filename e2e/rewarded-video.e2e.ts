@@ -1,4 +1,15 @@
-import { expect, freshDeviceId, nativeCalls, openGame, routeNames, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  loggedRequests,
+  nativeCalls,
+  openGame,
+  readModel,
+  routeNames,
+  scriptAds,
+  storeBeforeStart,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = { showPowerlessDialog(): void; model(name: string): { power: number }; navigator(): unknown };
@@ -10,37 +21,20 @@ type AdScriptInit = {
 
 /** Opens the game with 3 power and the ad script given, then the power-shortage dialog. */
 async function openPowerDialog(page: Page, ads: AdScriptInit, { token = freshDeviceId(), query = '' } = {}) {
-  await page.addInitScript((init) => {
-    localStorage.setItem('CapacitorStorage.power', JSON.stringify({ t: 'int', v: 3 }));
-    (window as unknown as { __hostAdsInit: unknown }).__hostAdsInit = init;
-  }, ads);
+  await storeBeforeStart(page, { power: { t: 'int', v: 3 } });
+  await scriptAds(page, ads);
   await openGame(page, { deviceId: token, query });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.showPowerlessDialog());
   await expect(page.getByText('获取体力')).toBeVisible();
   return token;
 }
 
-const power = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: Hooks }).__app.model('PowerModel').power);
+const power = (page: Page) => readModel(page, 'PowerModel', 'power');
 
 const showAds = async (page: Page) =>
   (await nativeCalls(page)).filter((c) => c.channel === 'plugin.plovik/ad' && c.method === 'showAd');
 
-type Logged = { operation: string; token: string; body: Record<string, unknown> };
-
-async function adReports(page: Page, token: string): Promise<Logged[]> {
-  const res = await page.request.get('/__control/requests?operation=user/adReport');
-  expect(res.ok()).toBe(true);
-  const { requests } = (await res.json()) as { requests: Logged[] };
-  return requests.filter((r) => r.token === token);
-}
+const adReports = (page: Page, token: string) => loggedRequests(page, token, 'user/adReport');
 
 test.describe('a rewarded video', () => {
   test('a watched video is reported to the game server with its price, codes and position name', async ({

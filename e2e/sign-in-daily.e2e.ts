@@ -1,11 +1,10 @@
-import { expect, freshDeviceId, nativeCalls, openGame, serverFault, test } from './fixtures';
+import { expect, freshDeviceId, nativeCalls, openGame, requestBodies, serverFault, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
   navigator(): { pushNamed(name: string): Promise<unknown> };
   model(name: string): { value: number; power: number };
 };
-type Logged = { operation: string; token: string; body: Record<string, unknown> };
 
 /** Local noon of the n-th day of a week that starts on a Monday. */
 const day = (n: number) => new Date(2026, 2, 1 + n, 12, 0, 0);
@@ -31,13 +30,6 @@ async function openAt(
     [{ outcome: 'watch', autoComplete: true }, stored ?? null] as const,
   );
   await openGame(page, { deviceId: token, query: `channel=${channel}` });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   if (channel.endsWith('_Test')) {
     // a test channel's start bonus arrives a second after start: take the counters back to their defaults
     await expect.poll(() => currencies(page)).toEqual({ power: 999, tips: 20, stars: 100 });
@@ -85,17 +77,11 @@ const currencies = (page: Page) =>
     };
   });
 
-async function requests(page: Page, token: string, operation: string): Promise<Record<string, unknown>[]> {
-  const res = await page.request.get(`/__control/requests?operation=${operation}`);
-  const { requests: all } = (await res.json()) as { requests: Logged[] };
-  return all.filter((r) => r.token === token).map((r) => r.body);
-}
-
 const videos = async (page: Page) =>
   (await nativeCalls(page)).filter((c) => c.channel === 'plugin.plovik/ad' && c.method === 'showAd');
 
 const signRows = async (page: Page, token: string) =>
-  (await requests(page, token, 'user/actionData'))
+  (await requestBodies(page, token, 'user/actionData'))
     .filter((b) => String(b.way).startsWith('签到'))
     .map((b) => [b.action, b.way, b.variable_type, b.variable]);
 
@@ -118,7 +104,7 @@ test.describe('the daily sign-in', () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(await currencies(page)).toEqual({ power: 100, tips: 4, stars: 0 });
     expect((await videos(page)).map((c) => (c.args as { scene: string }).scene)).toEqual(['免费签到']);
-    await expect.poll(() => requests(page, token, 'user/sign')).toEqual([{ day_num: 1 }]);
+    await expect.poll(() => requestBodies(page, token, 'user/sign')).toEqual([{ day_num: 1 }]);
     await expect.poll(() => signRows(page, token)).toEqual([['GetHint', '签到1天奖励', 'hint', 2]]);
   });
 
@@ -154,7 +140,7 @@ test.describe('the daily sign-in', () => {
     await pressVideo(page);
     await expect(success(page)).toHaveText('x 2');
     await expect
-      .poll(async () => (await requests(page, token, 'user/sign')).map((b) => b.day_num))
+      .poll(async () => (await requestBodies(page, token, 'user/sign')).map((b) => b.day_num))
       .toEqual([1, 2, 3, 4, 5, 6, 7, 1]);
     await expect
       .poll(async () => (await signRows(page, token)).map((r) => `${r[0]} ${r[2]} ${r[3]}`))
@@ -199,7 +185,7 @@ test.describe('the daily sign-in', () => {
     await expect(card(page, 3)).toHaveAttribute('data-current', '');
     await pressVideo(page);
     await expect(success(page)).toHaveText('x 100');
-    await expect.poll(() => requests(page, token, 'user/sign')).toEqual([{ day_num: 3 }]);
+    await expect.poll(() => requestBodies(page, token, 'user/sign')).toEqual([{ day_num: 3 }]);
     expect((await currencies(page)).power).toBe(200);
     await closeSuccess(page);
     await openSign(page);
@@ -217,13 +203,13 @@ test.describe('the daily sign-in', () => {
     await expect(success(page)).toHaveText('x 1');
     await expect(success(page)).toHaveCount(1);
     expect((await currencies(page)).tips).toBe(3);
-    await expect.poll(() => requests(page, token, 'user/sign')).toEqual([{ day_num: 1 }]);
+    await expect.poll(() => requestBodies(page, token, 'user/sign')).toEqual([{ day_num: 1 }]);
 
     await closeSuccess(page);
     await openSign(page);
     await videoButton(page).dblclick({ force: true });
     await page.waitForTimeout(300);
     expect((await currencies(page)).tips).toBe(3);
-    expect(await requests(page, token, 'user/sign')).toHaveLength(1);
+    expect(await requestBodies(page, token, 'user/sign')).toHaveLength(1);
   });
 });

@@ -1,14 +1,10 @@
-import { expect, freshDeviceId, openGame, test } from './fixtures';
+import { expect, freshDeviceId, openGame, requestBodies, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = { navigator(): unknown; openOverMap(route: string): Promise<void> };
-type Logged = { operation: string; token: string; body: Record<string, unknown> };
 
-async function boardRequests(page: Page, token: string): Promise<unknown[]> {
-  const res = await page.request.get('/__control/requests?operation=rank/getStarRank');
-  const { requests } = (await res.json()) as { requests: Logged[] };
-  return requests.filter((r) => r.token === token).map((r) => r.body.type);
-}
+const boardRequests = async (page: Page, token: string) =>
+  (await requestBodies(page, token, 'rank/getStarRank')).map((b) => b.type);
 
 const rows = (page: Page) => page.locator('[data-rank-row]');
 const own = (page: Page) => page.locator('[data-part="own-row"]');
@@ -19,13 +15,6 @@ test('the star ranking shows each board with places, the own row, and asks each 
 }) => {
   const token = freshDeviceId();
   await openGame(page, { deviceId: token });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.openOverMap('/starRank'));
   await expect(page.getByText('星星排行版')).toBeVisible();
   await expect(page.getByText('榜单每10分钟刷新一次')).toBeVisible();

@@ -51,13 +51,6 @@ type Win = {
 async function openBoard(page: Page, chapterId = 101): Promise<string> {
   const token = freshDeviceId();
   await openGame(page, { deviceId: token });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app?: { navigator(): unknown } }).__app?.navigator();
-    } catch {
-      return false; // the navigator is not built yet
-    }
-  });
   await page.evaluate(
     (id) => (window as unknown as Win).__app.openBoard({ storyId: 1, chapterId: id }),
     chapterId,

@@ -1,4 +1,17 @@
-import { expect, freshDeviceId, nativeCalls, openGame, routeNames, serverFault, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  nativeCalls,
+  openGame,
+  passChapters,
+  readModel,
+  requestBodies,
+  routeNames,
+  scriptAds,
+  serverFault,
+  storeBeforeStart,
+  test,
+} from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 type Hooks = {
@@ -7,41 +20,20 @@ type Hooks = {
   model(name: string): { value: number; add(n: number): void };
 };
 type AdsHooks = { __host: { ads: { setOutcome(o: string): void } } };
-type Logged = { operation: string; token: string; body: Record<string, unknown> };
 
 /** A player who passed the first `passed` chapters of the first story, on the character gallery. */
 async function openGallery(page: Page, { passed = 4, stars = 10 } = {}) {
   const token = freshDeviceId();
-  const res = await page.request.post('/__control/progress', { data: { token, storyId: 1, passed } });
-  expect(res.ok()).toBe(true);
-  await page.addInitScript((n) => {
-    localStorage.setItem('CapacitorStorage.star_value', JSON.stringify({ t: 'int', v: n }));
-    (window as unknown as { __hostAdsInit: unknown }).__hostAdsInit = {
-      outcome: 'watch',
-      autoComplete: true,
-    };
-  }, stars);
+  await passChapters(page, token, passed);
+  await storeBeforeStart(page, { star_value: { t: 'int', v: stars } });
+  await scriptAds(page, { outcome: 'watch', autoComplete: true });
   await openGame(page, { deviceId: token });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.openCharacters(1));
   await expect(page.locator('[data-screen="characters"]')).toBeVisible();
   return token;
 }
 
-async function requests(page: Page, token: string, operation: string): Promise<Record<string, unknown>[]> {
-  const res = await page.request.get(`/__control/requests?operation=${operation}`);
-  const { requests: all } = (await res.json()) as { requests: Logged[] };
-  return all.filter((r) => r.token === token).map((r) => r.body);
-}
-
-const stars = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: Hooks }).__app.model('StarModel').value);
+const stars = (page: Page) => readModel(page, 'StarModel');
 const setOutcome = (page: Page, outcome: 'watch' | 'close') =>
   page.evaluate((o) => (window as unknown as AdsHooks).__host.ads.setOutcome(o), outcome);
 const videos = async (page: Page) =>
@@ -68,10 +60,10 @@ async function closeTip(page: Page) {
 
 /** The stage-unlock requests the server received, as "stage type". */
 const stageUnlocks = async (page: Page, token: string) =>
-  (await requests(page, token, 'story/unlockUserStage')).map((b) => `${b.stage_id} ${b.type}`);
+  (await requestBodies(page, token, 'story/unlockUserStage')).map((b) => `${b.stage_id} ${b.type}`);
 
 const unlockRows = async (page: Page, token: string) =>
-  (await requests(page, token, 'user/actionData'))
+  (await requestBodies(page, token, 'user/actionData'))
     .filter((b) => b.action === 'UnlockPeople')
     .map((b) => [b.way, b.variable_type, b.variable, b.star]);
 
@@ -91,7 +83,7 @@ test.describe('the character gallery', () => {
     await cat.click();
     expect(await routeNames(page)).toEqual(['/', '/characters']);
     await openDetail(page, '林小满');
-    expect(await requests(page, token, 'story/getStageList')).toEqual([{ people_id: '11' }]);
+    expect(await requestBodies(page, token, 'story/getStageList')).toEqual([{ people_id: '11' }]);
     await expect(detail(page).locator('[data-row="姓名"]')).toContainText('林小满');
     await expect(detail(page).locator('[data-row="职业"]')).toContainText('归来的小满');
     // the second stage is not passed yet: its tile names the chapter and cannot be chosen
@@ -209,7 +201,7 @@ test.describe('unlocking a character stage', () => {
     await expect(detail(page).getByRole('button', { name: '激活形象' })).toHaveCount(0);
     await outfit.click();
     await expect(outfit).not.toHaveAttribute('data-locked');
-    expect(await requests(page, token, 'story/unlockUserAttire')).toEqual([{ attire_id: 1111 }]);
+    expect(await requestBodies(page, token, 'story/unlockUserAttire')).toEqual([{ attire_id: 1111 }]);
     await expect.poll(() => unlockRows(page, token)).toContainEqual(['解锁穿搭', 'ad', 0, 10]);
 
     // the front picture goes into the picture area; the return button brings the stage's back

@@ -1,4 +1,4 @@
-import { expect, freshDeviceId, openGame, routeNames, test } from './fixtures';
+import { expect, freshDeviceId, openGame, passChapters, routeNames, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -11,8 +11,7 @@ type Hooks = {
 async function openMap(page: Page, passed: number) {
   const token = freshDeviceId();
   if (passed) {
-    const res = await page.request.post('/__control/progress', { data: { token, storyId: 1, passed } });
-    expect(res.ok()).toBe(true);
+    await passChapters(page, token, passed);
   }
   await openGame(page, { deviceId: token });
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.openChapters(1));

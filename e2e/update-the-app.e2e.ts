@@ -10,13 +10,6 @@ const folder = '/storage/emulated/0/Download';
 async function offer(page: Page, version: Record<string, unknown> = {}) {
   const token = freshDeviceId();
   await openGame(page, { deviceId: token, host: { consented: true } });
-  await page.waitForFunction(() => {
-    try {
-      return !!(window as unknown as { __app: Hooks }).__app.navigator();
-    } catch {
-      return false;
-    }
-  });
   const origin = new URL(page.url()).origin;
   const answer = {
     app_name: 'Quillmere',

@@ -1,7 +1,6 @@
 import type { Route } from 'toolkit/navigator/route';
 import type { ViewContext } from 'toolkit/navigator/view_context';
-import { CommonDialogExt } from 'quillmere/dialog/common_dialog';
-import { CommonTipDialog } from 'quillmere/dialog/common_tip_dialog';
+import { showTipDialog } from 'quillmere/dialog/common_tip_dialog';
 import { showCustomDialog } from 'quillmere/dialog/dialog_helper';
 import { AdLoadingDialog } from 'quillmere/ad/ad_loading_dialog';
 
@@ -15,16 +14,5 @@ export const noAdMessage = '当前无广告可观看\n请稍后再试';
 
 /** The notice that no video is available, on the navigator's context. */
 export function showNoAdDialog(ctx: ViewContext): Promise<unknown> {
-  return CommonDialogExt.show(
-    <CommonTipDialog
-      title={noAdTitle}
-      message={noAdMessage}
-      textAlign="left"
-      rotation={false}
-      showClose
-      showButton
-      boxed
-    />,
-    ctx,
-  );
+  return showTipDialog(ctx, noAdTitle, noAdMessage);
 }

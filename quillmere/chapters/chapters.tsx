@@ -32,9 +32,8 @@ import { OvershotTransition } from 'quillmere/common/view/overshot_transition';
 import { PowerView } from 'quillmere/common/view/power_view';
 import { strokeText } from 'quillmere/common/view/stroke_text';
 import { ValueBgView } from 'quillmere/common/view/value_bg_view';
-import { CommonDialogExt } from 'quillmere/dialog/common_dialog';
-import { CommonTipDialog } from 'quillmere/dialog/common_tip_dialog';
-import { GetSuccessDialog } from 'quillmere/dialog/dialog_get_success';
+import { showTipDialog } from 'quillmere/dialog/common_tip_dialog';
+import { showGetSuccess } from 'quillmere/dialog/dialog_get_success';
 import { SignAward } from 'quillmere/dialog/sign/sign_award';
 import type { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { PowerModel } from 'quillmere/chapters/model/power_model';
@@ -72,25 +71,11 @@ export function openCharacter(ctx: ViewContext): void {
 }
 
 function showTip(ctx: ViewContext, message: string): void {
-  void CommonDialogExt.show(
-    <CommonTipDialog
-      title="提示"
-      message={message}
-      rotation={false}
-      showClose
-      textAlign="center"
-      showButton
-      boxed
-    />,
-    ctx,
-  );
+  void showTipDialog(ctx, '提示', message, 'center');
 }
 
 function showReward(ctx: ViewContext, award: SignAward): void {
-  void CommonDialogExt.show(
-    <GetSuccessDialog title="领取成功" rotation={false} showClose award={award} />,
-    ctx,
-  );
+  void showGetSuccess(ctx, award);
 }
 
 function watchVideo(

@@ -12,8 +12,7 @@ import { RColorValues, RColors, color } from 'quillmere/common/res/colors';
 import { IconFormat } from 'quillmere/common/res/icon_format';
 import { happyStyle, numStyle } from 'quillmere/common/res/styles';
 import { OvershotTransition } from 'quillmere/common/view/overshot_transition';
-import { CommonDialogExt } from 'quillmere/dialog/common_dialog';
-import { CommonTipDialog } from 'quillmere/dialog/common_tip_dialog';
+import { showTipDialog } from 'quillmere/dialog/common_tip_dialog';
 import { chaptersIndexById } from 'quillmere/chapters/chapter_helper';
 import { ScriptApi } from 'quillmere/script/script_api';
 import type { PeopleContainer, PeopleEntity, PeopleStageEntity } from './entity/people_entity';
@@ -166,18 +165,7 @@ export function rejectedMessage(error: unknown): string | null {
 }
 
 export function showTip(ctx: ViewContext, title: string, message: string): void {
-  void CommonDialogExt.show(
-    <CommonTipDialog
-      title={title}
-      message={message}
-      textAlign="left"
-      rotation={false}
-      showClose
-      showButton
-      boxed
-    />,
-    ctx,
-  );
+  void showTipDialog(ctx, title, message);
 }
 
 /** "/characters": the characters of the current story as framed cards. */

@@ -4,8 +4,8 @@ import { useViewContext } from 'toolkit/navigator/view_context';
 import { color } from 'quillmere/common/res/colors';
 import { happyStyle } from 'quillmere/common/res/styles';
 import { CommonButton } from 'quillmere/common/view/common_button';
-import { CommonDialog, type CommonDialogProps } from './common_dialog';
-import { popDialog } from './dialog_helper';
+import { CommonDialog, CommonDialogExt, type CommonDialogProps } from './common_dialog';
+import { popDialog, type DialogContext } from './dialog_helper';
 
 export interface CommonTipDialogProps extends CommonDialogProps {
   message?: string;
@@ -21,6 +21,27 @@ export interface CommonTipDialogProps extends CommonDialogProps {
   showButton: boolean;
   /** Puts the text in a pale yellow box. */
   boxed: boolean;
+}
+
+/** Opens a notice: the message boxed, a close button and "确定"; answers once it is closed. */
+export function showTipDialog(
+  ctx: DialogContext,
+  title: string,
+  message: string,
+  textAlign: CSSProperties['textAlign'] = 'left',
+): Promise<unknown> {
+  return CommonDialogExt.show(
+    <CommonTipDialog
+      title={title}
+      message={message}
+      textAlign={textAlign}
+      rotation={false}
+      showClose
+      showButton
+      boxed
+    />,
+    ctx,
+  );
 }
 
 /** A message (or a given view) with an optional "确定" button. */

@@ -3,14 +3,22 @@ import { useViewContext } from 'toolkit/navigator/view_context';
 import { color } from 'quillmere/common/res/colors';
 import { happyStyle } from 'quillmere/common/res/styles';
 import { CommonButton } from 'quillmere/common/view/common_button';
-import type { CommonDialogProps } from './common_dialog';
-import { popDialog } from './dialog_helper';
+import { CommonDialogExt, type CommonDialogProps } from './common_dialog';
+import { popDialog, type DialogContext } from './dialog_helper';
 import { RotationCommonDialog } from './rotation_common_dialog';
 import { getRewardWidgets } from './sign/reward_widgets';
 import type { SignAward } from './sign/sign_award';
 
 export interface GetSuccessDialogProps extends CommonDialogProps {
   award: SignAward;
+}
+
+/** Opens the reward notice (with its close button) over the current screen; answers once it is closed. */
+export function showGetSuccess(ctx: DialogContext, award: SignAward, title = '领取成功'): Promise<unknown> {
+  return CommonDialogExt.show(
+    <GetSuccessDialog title={title} rotation={false} showClose award={award} />,
+    ctx,
+  );
 }
 
 /** The reward notice ("领取成功", "兑换成功"): the rewards in a pale box over the rotating light. */

@@ -14,7 +14,7 @@ import { AppPlugin } from 'quillmere/plugins/AppPlugin';
 import { AppRoute } from 'quillmere/route/app_route';
 import { CommonDialog, CommonDialogExt, type CommonDialogProps } from './common_dialog';
 import { popDialog } from './dialog_helper';
-import { GetSuccessDialog } from './dialog_get_success';
+import { showGetSuccess } from './dialog_get_success';
 import { EvaluateStars } from './evaluate_stars';
 import { SignAward } from './sign/sign_award';
 
@@ -47,11 +47,7 @@ export function scheduleRatingReward(reward: number): void {
     }
     read(ctx, PowerModel).add(reward, { from: '评价弹窗' });
     UserReport.report(ctx, UserAction.getPower, ReportWay.rating, VariableType.power, reward);
-    void CommonDialogExt.show(
-      <GetSuccessDialog title="领取成功" rotation={false} showClose award={new SignAward(reward, 0, 0)} />,
-      ctx,
-      { barrierDismissible: false },
-    );
+    void showGetSuccess(ctx, new SignAward(reward, 0, 0));
   }, ratingRewardDelayMs);
 }
 

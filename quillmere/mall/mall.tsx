@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
-import { read, useWatch } from 'toolkit/notifier_scope';
+import { read, useWatch, type NotifierClass } from 'toolkit/notifier_scope';
 import { useViewContext, type ViewContext } from 'toolkit/navigator/view_context';
 import { PowerModel } from 'quillmere/chapters/model/power_model';
 import { StarModel } from 'quillmere/chapters/model/star_model';
 import { TipModel } from 'quillmere/chapters/model/tip_model';
+import type { ValueModel } from 'quillmere/chapters/model/value_model';
 import { ChaptersToolbar } from 'quillmere/chapters/view/chapters_toolbar';
 import { TitleContainer } from 'quillmere/chapters/view/title_container';
 import { CenterRingPainter, CustomPaint } from 'quillmere/characters/center_ring';
@@ -21,8 +22,7 @@ import { BreathTransition } from 'quillmere/common/view/breath_transition';
 import { BtnColor } from 'quillmere/common/view/btn_color';
 import { OvershotTransition } from 'quillmere/common/view/overshot_transition';
 import { ValueBgView } from 'quillmere/common/view/value_bg_view';
-import { CommonDialogExt } from 'quillmere/dialog/common_dialog';
-import { GetSuccessDialog } from 'quillmere/dialog/dialog_get_success';
+import { showGetSuccess } from 'quillmere/dialog/dialog_get_success';
 import { AdPlugin } from 'quillmere/plugins/AdPlugin';
 import { PushAction } from 'quillmere/task/push_action';
 import { mallBg } from 'quillmere/task/task_page_container';
@@ -39,45 +39,20 @@ function mallPorts(ctx: ViewContext): MallPorts {
     limitConsume: (n) => stars.limitConsume(n),
     report: (action, way, type, variable) => UserReport.report(ctx, action, way, type, variable),
     pushAction: (action) => void PushAction.pushAction(action).catch(() => {}),
-    showAward: (title, award) =>
-      void CommonDialogExt.show(
-        <GetSuccessDialog title={title} rotation={false} showClose award={award} />,
-        ctx,
-      ),
+    showAward: (title, award) => void showGetSuccess(ctx, award, title),
     showTip: (title, message) => showTip(ctx, title, message),
     showAd: (reward, position, scene) => AdPlugin.showAdVerify(ctx, reward, position, scene),
     fail: reportUncaught,
   };
 }
 
-function PowerBadge() {
-  const power = useWatch(PowerModel);
+/** A counter of the top bar, editable by the developer tool; it rebuilds alone when its model changes. */
+function Badge({ name, icon, type }: { name: string; icon: string; type: NotifierClass<ValueModel> }) {
+  const model = useWatch(type);
   return (
-    <TestDetector model={power}>
-      <div data-badge="power">
-        <ValueBgView icon="flash" value={power.value} />
-      </div>
-    </TestDetector>
-  );
-}
-
-function TipBadge() {
-  const tips = useWatch(TipModel);
-  return (
-    <TestDetector model={tips}>
-      <div data-badge="tip">
-        <ValueBgView icon="sign_light" value={tips.value} />
-      </div>
-    </TestDetector>
-  );
-}
-
-function StarBadge() {
-  const stars = useWatch(StarModel);
-  return (
-    <TestDetector model={stars}>
-      <div data-badge="star">
-        <ValueBgView icon="sign_star" value={stars.value} />
+    <TestDetector model={model}>
+      <div data-badge={name}>
+        <ValueBgView icon={icon} value={model.value} />
       </div>
     </TestDetector>
   );
@@ -136,9 +111,9 @@ export function Mall() {
         <BackArrow />
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: pt(10) }}>
-          <PowerBadge />
-          <TipBadge />
-          <StarBadge />
+          <Badge name="power" icon="flash" type={PowerModel} />
+          <Badge name="tip" icon="sign_light" type={TipModel} />
+          <Badge name="star" icon="sign_star" type={StarModel} />
         </div>
       </div>
       <div

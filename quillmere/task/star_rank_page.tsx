@@ -1,12 +1,10 @@
 import { useEffect, useReducer, useState } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
-import { useWatch } from 'toolkit/notifier_scope';
 import { useViewContext } from 'toolkit/navigator/view_context';
-import { StarModel } from 'quillmere/chapters/model/star_model';
+import { StarCounter } from 'quillmere/chapters/view/value_btns';
 import { color, colorWithOpacity } from 'quillmere/common/res/colors';
 import { happyStyle, numStyle } from 'quillmere/common/res/styles';
 import { FitWidthImage } from 'quillmere/common/view/fit_width_image';
-import { ValueBgView } from 'quillmere/common/view/value_bg_view';
 import { ScriptApi } from 'quillmere/script/script_api';
 import type { StarRankUserRank } from './entity/star_rank_entity';
 import { StarRankBoards, rankRowMargin } from './star_rank_boards';
@@ -16,11 +14,6 @@ import { ButtonIndicator, TaskPageContainer } from './task_page_container';
 export const toIcon = 'assets/images/icon/task/ic_me.png';
 
 const rowText = numStyle({ fontSize: pt(26), color: 'white', lineHeight: 1 });
-
-function StarBadge() {
-  const stars = useWatch(StarModel);
-  return <ValueBgView icon="sign_star" value={stars.value} />;
-}
 
 /** "/starRank": the 24-hour and the overall board of found stars, and the player's own place. */
 export function StarRankPage() {
@@ -39,7 +32,7 @@ export function StarRankPage() {
         title="星星排行版"
         corner={
           <div data-part="stars" style={{ position: 'absolute', top: pt(39), right: pt(14) }}>
-            <StarBadge />
+            <StarCounter />
           </div>
         }
         content={

@@ -18,8 +18,7 @@ import { happyStyle, numStyle } from 'quillmere/common/res/styles';
 import { UserReport } from 'quillmere/common/user_report';
 import { BreathTransition } from 'quillmere/common/view/breath_transition';
 import { BtnColor } from 'quillmere/common/view/btn_color';
-import { CommonDialogExt } from 'quillmere/dialog/common_dialog';
-import { GetSuccessDialog } from 'quillmere/dialog/dialog_get_success';
+import { showGetSuccess } from 'quillmere/dialog/dialog_get_success';
 import { AppRoute } from 'quillmere/route/app_route';
 import { ScriptApi } from 'quillmere/script/script_api';
 import { UmEvent } from 'quillmere/um_event';
@@ -53,10 +52,7 @@ function claimPorts(ctx: ViewContext): ClaimPorts {
     },
     showAward(award) {
       if (!ctx.mounted) return;
-      void CommonDialogExt.show(
-        <GetSuccessDialog title="领取成功" rotation={false} showClose award={award} />,
-        ctx,
-      );
+      void showGetSuccess(ctx, award);
     },
     report: (action, way, type, variable) => UserReport.report(ctx, action, way, type, variable),
     fail: reportUncaught,

@@ -1,9 +1,39 @@
 // Tiny SVG toolkit for the game's hand-drawn look: rounded shapes whose outlines wobble a little,
 // one outline colour, gentle gradients and soft highlights.
 
+import type { ImageAsset } from './images';
+
 export type Pt = readonly [number, number];
 
 export const ink = '#554536';
+
+/** The game palette the images draw from. */
+export const palette = {
+  cream: '#FFF8EC',
+  creamLight: '#FFFDF7',
+  creamDeep: '#F3E2CB',
+  tan: '#D4BCAB',
+  brown: '#795431',
+  brownLight: '#946A45',
+  brownDark: '#674526',
+  coffee: '#A07767',
+  yellow: '#F7B92E',
+  yellowLight: '#FFE27A',
+  paleYellow: '#FFE8A2',
+  orange: '#F79309',
+  green: '#AFC25C',
+  greenDark: '#91A14B',
+  greenLight: '#CBDB7E',
+  red: '#E8735A',
+  pink: '#F6A89A',
+  white: '#FFFFFF',
+  redDark: '#C9553F',
+  blue: '#8FB8D8',
+  blueLight: '#BFD9EC',
+  grey: '#B9AFA7',
+  greyLight: '#DCD5CF',
+  skin: '#FBD9B8',
+};
 
 /** Deterministic random numbers, so a rerun gives the same images. */
 export function rng(seed: number): () => number {
@@ -242,4 +272,16 @@ export class Svg {
   toString(): string {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.w}" height="${this.h}" viewBox="0 0 ${this.w} ${this.h}"><defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`;
   }
+}
+
+/** A maker of the images of one folder under assets/images, stored at `scale` pixels a point (3 unless given). */
+export function imagesIn(folder: ImageAsset['folder']) {
+  return (name: string, w: number, h: number, svg: () => string, scale = 3): ImageAsset => ({
+    name,
+    folder,
+    w,
+    h,
+    scale,
+    svg,
+  });
 }

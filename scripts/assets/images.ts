@@ -1,19 +1,5 @@
 // Every packaged image, drawn as SVG in logical points and rendered at `scale` (3× phone screens).
-import {
-  Svg,
-  circle,
-  curve,
-  ellipse,
-  ellipsePts,
-  ink,
-  line,
-  rectPts,
-  roundedPolygon,
-  shape,
-  sparkle,
-  starVertices,
-  type Pt,
-} from './draw';
+import { Svg, circle, curve, ellipse, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle, starVertices, type Pt, palette } from './draw';
 import { characterImages } from './images_characters';
 import { levelEndImages } from './images_level_end';
 import { homeImages } from './images_home';
@@ -35,26 +21,7 @@ export interface ImageAsset {
   svg: () => string;
 }
 
-const c = {
-  cream: '#FFF8EC',
-  creamLight: '#FFFDF7',
-  creamDeep: '#F3E2CB',
-  tan: '#D4BCAB',
-  brown: '#795431',
-  brownLight: '#946A45',
-  brownDark: '#674526',
-  coffee: '#A07767',
-  yellow: '#F7B92E',
-  yellowLight: '#FFE27A',
-  paleYellow: '#FFE8A2',
-  orange: '#F79309',
-  green: '#AFC25C',
-  greenDark: '#91A14B',
-  greenLight: '#CBDB7E',
-  red: '#E8735A',
-  pink: '#F6A89A',
-  white: '#FFFFFF',
-};
+const c = palette;
 
 function star(s: Svg, cx: number, cy: number, outer: number, stops: string[], seed: number, sw: number): string {
   const fill = s.linear(stops);

@@ -1,26 +1,8 @@
 // Images of the chapter map and its carousel, in the style of the shared images.
-import { Svg, circle, curve, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle, type Pt } from './draw';
+import { Svg, circle, curve, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle, type Pt, palette, imagesIn } from './draw';
 import type { ImageAsset } from './images';
 
-const c = {
-  cream: '#FFF8EC',
-  creamLight: '#FFFDF7',
-  creamDeep: '#F3E2CB',
-  tan: '#D4BCAB',
-  brown: '#795431',
-  brownLight: '#946A45',
-  brownDark: '#674526',
-  yellow: '#F7B92E',
-  yellowLight: '#FFE27A',
-  paleYellow: '#FFE8A2',
-  orange: '#F79309',
-  green: '#AFC25C',
-  greenLight: '#CBDB7E',
-  greenDark: '#91A14B',
-  red: '#E8735A',
-  redDark: '#C9553F',
-  white: '#FFFFFF',
-};
+const c = palette;
 
 /** The brown band behind the top of the chapter map (stretched to the screen's width). */
 function chaptersTopBg(): string {
@@ -245,22 +227,8 @@ function bandScript(): string {
   return s.toString();
 }
 
-const icon = (name: string, w: number, h: number, svg: () => string, scale = 3): ImageAsset => ({
-  name,
-  folder: 'icon',
-  w,
-  h,
-  scale,
-  svg,
-});
-const cha = (name: string, w: number, h: number, svg: () => string, scale = 3): ImageAsset => ({
-  name,
-  folder: 'icon/cha',
-  w,
-  h,
-  scale,
-  svg,
-});
+const icon = imagesIn('icon');
+const cha = imagesIn('icon/cha');
 
 export const chapterImages: ImageAsset[] = [
   // stretched bands: 2× keeps them small and sharp enough

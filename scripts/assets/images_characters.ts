@@ -1,24 +1,8 @@
 // Images of the character gallery and the character detail.
-import { Svg, circle, curve, ellipsePts, ink, line, rectPts, shape, type Pt } from './draw';
+import { Svg, circle, curve, ellipsePts, ink, line, rectPts, shape, type Pt, palette, imagesIn } from './draw';
 import type { ImageAsset } from './images';
 
-const c = {
-  cream: '#FFF8EC',
-  creamLight: '#FFFDF7',
-  creamDeep: '#F3E2CB',
-  tan: '#D4BCAB',
-  brown: '#795431',
-  brownLight: '#946A45',
-  brownDark: '#674526',
-  yellow: '#F7B92E',
-  yellowLight: '#FFE27A',
-  orange: '#F79309',
-  green: '#AFC25C',
-  greenDark: '#91A14B',
-  greenLight: '#CBDB7E',
-  red: '#E8735A',
-  white: '#FFFFFF',
-};
+const c = palette;
 
 function redDot(): string {
   const s = new Svg(14, 14);
@@ -96,14 +80,7 @@ function detailBlock(): string {
   return s.toString();
 }
 
-const icon = (name: string, w: number, h: number, svg: () => string, scale = 3): ImageAsset => ({
-  name,
-  folder: 'icon',
-  w,
-  h,
-  scale,
-  svg,
-});
+const icon = imagesIn('icon');
 
 export const characterImages: ImageAsset[] = [
   icon('red_dot', 14, 14, redDot),

@@ -1,30 +1,8 @@
 // The chapter map's feature buttons and the new-feature guide, in the style of the shared images.
-import { Svg, circle, curve, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle, starVertices } from './draw';
+import { Svg, circle, curve, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle, starVertices, palette, imagesIn } from './draw';
 import type { ImageAsset } from './images';
 
-const c = {
-  cream: '#FFF8EC',
-  creamLight: '#FFFDF7',
-  creamDeep: '#F3E2CB',
-  tan: '#D4BCAB',
-  brown: '#795431',
-  brownLight: '#946A45',
-  yellow: '#F7B92E',
-  yellowLight: '#FFE27A',
-  paleYellow: '#FFE8A2',
-  orange: '#F79309',
-  green: '#AFC25C',
-  greenLight: '#CBDB7E',
-  greenDark: '#91A14B',
-  red: '#E8735A',
-  pink: '#F6A89A',
-  blue: '#8FB8D8',
-  blueLight: '#BFD9EC',
-  grey: '#B9AFA7',
-  greyLight: '#DCD5CF',
-  skin: '#FBD9B8',
-  white: '#FFFFFF',
-};
+const c = palette;
 
 /** The round tile every feature button stands on: a raised disc in the given colours. */
 function tile(s: Svg, top: string, bottom: string, seed: number): void {
@@ -169,14 +147,7 @@ function introFinger(): string {
   return s.toString();
 }
 
-const icon = (name: string, w: number, h: number, svg: () => string, scale = 3): ImageAsset => ({
-  name,
-  folder: 'icon',
-  w,
-  h,
-  scale,
-  svg,
-});
+const icon = imagesIn('icon');
 
 // the five faces are also shown 74 pt wide in the unlock dialog: stored at 5×
 export const featureButtonImages: ImageAsset[] = [

@@ -1,26 +1,8 @@
 // Images of the sign-in dialog and the settings dialog.
-import { Svg, circle, curve, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle, type Pt } from './draw';
+import { Svg, circle, curve, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle, type Pt, palette } from './draw';
 import type { ImageAsset } from './images';
 
-const c = {
-  cream: '#FFF8EC',
-  creamLight: '#FFFDF7',
-  creamDeep: '#F3E2CB',
-  tan: '#D4BCAB',
-  brown: '#795431',
-  brownLight: '#946A45',
-  brownDark: '#674526',
-  yellow: '#F7B92E',
-  yellowLight: '#FFE27A',
-  paleYellow: '#FFE8A2',
-  orange: '#F79309',
-  green: '#AFC25C',
-  greenDark: '#91A14B',
-  greenLight: '#CBDB7E',
-  red: '#E8735A',
-  pink: '#F6A89A',
-  white: '#FFFFFF',
-};
+const c = palette;
 
 /** A day card: cream paper in a tan rim; the card to claim now glows yellow. */
 function dayCard(w: number, h: number, selected: boolean, seed: number): () => string {

@@ -1,21 +1,8 @@
 // Images of the task hall, the star ranking and the mall.
-import { Svg, circle, curve, ellipse, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle } from './draw';
+import { Svg, circle, curve, ellipse, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle, palette, imagesIn } from './draw';
 import type { ImageAsset } from './images';
 
-const c = {
-  cream: '#FFF8EC',
-  creamDeep: '#F3E2CB',
-  tan: '#D4BCAB',
-  brown: '#795431',
-  brownLight: '#946A45',
-  brownDark: '#674526',
-  yellow: '#F7B92E',
-  yellowLight: '#FFE27A',
-  green: '#AFC25C',
-  greenDark: '#91A14B',
-  greenLight: '#CBDB7E',
-  white: '#FFFFFF',
-};
+const c = palette;
 
 function mallBg(): string {
   // Nine-slice: stretchable centre at (53, 50)-(54, 51) of the 107 × 101 point image.
@@ -72,14 +59,7 @@ function me(): string {
   return s.toString();
 }
 
-const icon = (name: string, w: number, h: number, svg: () => string, scale = 3): ImageAsset => ({
-  name,
-  folder: 'icon',
-  w,
-  h,
-  scale,
-  svg,
-});
+const icon = imagesIn('icon');
 
 export const taskImages: ImageAsset[] = [
   { name: 'mall_bg', folder: 'bg', w: 107, h: 101, scale: 3, svg: mallBg },

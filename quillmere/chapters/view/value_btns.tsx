@@ -10,7 +10,8 @@ function TipCounter() {
   return <ValueBgView icon="sign_light" value={tips.value} />;
 }
 
-function StarCounter() {
+/** The player's stars; rebuilds alone when they change. */
+export function StarCounter() {
   const stars = useWatch(StarModel);
   return <ValueBgView icon="sign_star" value={stars.value} />;
 }

@@ -13,8 +13,9 @@ import { DelayText } from 'quillmere/common/view/delay_text';
 import { RadiusImage } from 'quillmere/common/view/radius_image';
 import type { PositionMap } from 'quillmere/ad/ad_position';
 import { AdPlugin } from 'quillmere/plugins/AdPlugin';
-import { CommonDialogExt } from 'quillmere/dialog/common_dialog';
+import { CommonDialog, CommonDialogExt } from 'quillmere/dialog/common_dialog';
 import { EvaluateDialog } from 'quillmere/dialog/evaluate_dialog';
+import { RotationCommonDialog } from 'quillmere/dialog/rotation_common_dialog';
 import { RewardOnce } from './pass_reward';
 
 /** The body of the level dialogs: a column as wide as the frame's content. */
@@ -56,6 +57,26 @@ export function ChapterPicture({ chapter }: { chapter: ChapterEntity }) {
       borderColor={0xff554536}
       constraints={{ width: pt(230), height: pt(230) }}
     />
+  );
+}
+
+/** The chapter's title bar `top` pt below the frame's top edge, then its picture. */
+export function ChapterHeading({
+  chapter,
+  top,
+  inset,
+}: {
+  chapter: ChapterEntity;
+  top: number;
+  inset: number;
+}) {
+  return (
+    <>
+      <Gap h={top} />
+      <TitleBar title={chapter.chaptersTitle} position={chapter.index} inset={inset} />
+      <Gap h={14} />
+      <ChapterPicture chapter={chapter} />
+    </>
   );
 }
 
@@ -105,6 +126,48 @@ export function DialogLink({ text, onTap }: { text: string; onTap: () => void })
       />
     </button>
   );
+}
+
+export interface LevelDialogFrameProps {
+  title: string;
+  /** The text of the link under the frame, and what a tap on it does. */
+  link: string;
+  onLink: () => void;
+  /** In front of the rotating light (the light is the base's own; the frame adds none). */
+  light?: boolean;
+  showClose?: boolean;
+  children: ReactNode;
+}
+
+/** The frame of the level dialogs: `children` in a column, no light of its own, a delayed link under it. */
+export function LevelDialogFrame({
+  title,
+  link,
+  onLink,
+  light = false,
+  showClose = false,
+  children,
+}: LevelDialogFrameProps) {
+  const Frame = light ? RotationCommonDialog : CommonDialog;
+  return (
+    <Frame
+      title={title}
+      rotation={false}
+      showClose={showClose}
+      child={<DialogColumn>{children}</DialogColumn>}
+      bottom={<DialogLink text={link} onTap={onLink} />}
+    />
+  );
+}
+
+/** A guard for the ways out of a dialog: only the first of them runs. */
+export function useLeaveOnce(): (leave: () => void) => void {
+  const left = useRef(false);
+  return (leave) => {
+    if (left.current) return;
+    left.current = true;
+    leave();
+  };
 }
 
 /**

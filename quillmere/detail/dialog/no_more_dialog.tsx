@@ -1,26 +1,23 @@
-import { useRef } from 'react';
 import { useViewContext } from 'toolkit/navigator/view_context';
 import { pt } from 'brackwing/shared/int_fit';
 import { chapterTitleWidgets } from 'quillmere/chapters/view/chapter_title_widgets';
 import { IconFormat } from 'quillmere/common/res/icon_format';
 import { UnlockCharactersButton } from 'quillmere/common/view/unlock_characters_button';
-import { CommonDialog } from 'quillmere/dialog/common_dialog';
 import { NUDGE_ICON_PT, PowerUpdateTipView } from 'quillmere/detail/view/power_update_tip_view';
-import { backToChapters, DialogColumn, DialogLink, Gap, playPress } from './level_dialog_parts';
+import { backToChapters, Gap, LevelDialogFrame, playPress, useLeaveOnce } from './level_dialog_parts';
 
 /** "没有关卡啦": the end of the story so far; its close button leaves the player on the level. */
 export function NoMoreDialog() {
   const ctx = useViewContext();
-  const left = useRef(false);
-  const onHome = () => {
-    if (left.current) return;
-    left.current = true;
-    void backToChapters(ctx, false);
-    playPress();
-  };
+  const leaveOnce = useLeaveOnce();
+  const onHome = () =>
+    leaveOnce(() => {
+      void backToChapters(ctx, false);
+      playPress();
+    });
 
-  const child = (
-    <DialogColumn>
+  return (
+    <LevelDialogFrame title="没有关卡啦" link="返回主页" onLink={onHome} showClose>
       <Gap h={35} />
       <div style={{ alignSelf: 'stretch', padding: `0 ${pt(32)}px` }}>
         {chapterTitleWidgets('未完待续', -1)}
@@ -57,16 +54,6 @@ export function NoMoreDialog() {
       <Gap h={16} />
       <UnlockCharactersButton scale={1.0} pressScale={1.1} />
       <Gap h={21} />
-    </DialogColumn>
-  );
-
-  return (
-    <CommonDialog
-      title="没有关卡啦"
-      rotation={false}
-      showClose
-      child={child}
-      bottom={<DialogLink text="返回主页" onTap={onHome} />}
-    />
+    </LevelDialogFrame>
   );
 }

@@ -11,15 +11,12 @@ import { CommonButton } from 'quillmere/common/view/common_button';
 import { strokeText } from 'quillmere/common/view/stroke_text';
 import { AdPosition } from 'quillmere/ad/ad_position';
 import { popDialog } from 'quillmere/dialog/dialog_helper';
-import { RotationCommonDialog } from 'quillmere/dialog/rotation_common_dialog';
 import {
-  ChapterPicture,
-  DialogColumn,
-  DialogLink,
+  ChapterHeading,
   Gap,
   Icon,
+  LevelDialogFrame,
   playPress,
-  TitleBar,
   useRewardedVideo,
   WarnRow,
 } from './level_dialog_parts';
@@ -80,12 +77,9 @@ export function PassLevelDialog({ entity, nextEntity }: PassLevelDialogProps) {
     playPress();
   };
 
-  const child = (
-    <DialogColumn>
-      <Gap h={35} />
-      <TitleBar title={entity.chaptersTitle} position={entity.index} inset={30} />
-      <Gap h={14} />
-      <ChapterPicture chapter={entity} />
+  return (
+    <LevelDialogFrame title="恭喜通关" link="普通领取" onLink={onPlain} light>
+      <ChapterHeading chapter={entity} top={35} inset={30} />
       <Gap h={25} />
       <div data-pass-reward="" style={{ display: 'flex', alignItems: 'center' }}>
         <span style={happyStyle({ fontSize: pt(24) })}>通关奖励</span>
@@ -114,17 +108,6 @@ export function PassLevelDialog({ entity, nextEntity }: PassLevelDialogProps) {
       <Gap h={3} />
       {reward.showPowerLeft ? <WarnRow text={`剩余体力：${power}`} /> : null}
       <Gap h={38} />
-    </DialogColumn>
-  );
-
-  return (
-    <RotationCommonDialog
-      title="恭喜通关"
-      // the light is the base's own; the frame adds none
-      rotation={false}
-      showClose={false}
-      child={child}
-      bottom={<DialogLink text="普通领取" onTap={onPlain} />}
-    />
+    </LevelDialogFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { read, useWatch } from 'toolkit/notifier_scope';
 import { ModalRoute } from 'toolkit/navigator/route';
 import { useViewContext } from 'toolkit/navigator/view_context';
@@ -12,17 +11,15 @@ import { happyStyle, numStyle } from 'quillmere/common/res/styles';
 import { CommonButton } from 'quillmere/common/view/common_button';
 import { ImageSide, ImageText } from 'quillmere/common/view/image_text';
 import { AdPosition } from 'quillmere/ad/ad_position';
-import { CommonDialog } from 'quillmere/dialog/common_dialog';
 import { PowerUpdateTipView } from 'quillmere/detail/view/power_update_tip_view';
 import {
   backToChapters,
-  ChapterPicture,
-  DialogColumn,
-  DialogLink,
+  ChapterHeading,
   Gap,
   Icon,
+  LevelDialogFrame,
   playPress,
-  TitleBar,
+  useLeaveOnce,
   useRewardedVideo,
   WarnRow,
 } from './level_dialog_parts';
@@ -49,37 +46,32 @@ export function ToNextLevel({ entity, position, evaluate }: ToNextLevelProps) {
   // a watched video changes the power, and with it what the dialog offers
   const power = useWatch(PowerModel);
   const powerEnough = powerEnoughNext(entity, ctx, power);
-  const left = useRef(false);
+  const leaveOnce = useLeaveOnce();
   const playVideo = useRewardedVideo(ctx);
 
-  const onContinue = () => {
-    if (left.current) return;
-    left.current = true;
-    const navigator = ctx.navigator;
-    navigator.popUntil(ModalRoute.withName('/detail'));
-    readChapter(entity, position).catch((e: unknown) =>
-      logger.e('ToNextLevel: opening the next level failed', e),
-    );
-  };
+  const onContinue = () =>
+    leaveOnce(() => {
+      const navigator = ctx.navigator;
+      navigator.popUntil(ModalRoute.withName('/detail'));
+      readChapter(entity, position).catch((e: unknown) =>
+        logger.e('ToNextLevel: opening the next level failed', e),
+      );
+    });
 
   const onVideo = () =>
     playVideo(AdPosition.tipPosition, videoScene, () =>
       read(ctx, PowerModel).add(nextLevelVideoPower, { from: nextLevelFrom }),
     );
 
-  const onHome = () => {
-    if (left.current) return;
-    left.current = true;
-    void backToChapters(ctx, !powerEnough && evaluate);
-    playPress();
-  };
+  const onHome = () =>
+    leaveOnce(() => {
+      void backToChapters(ctx, !powerEnough && evaluate);
+      playPress();
+    });
 
-  const child = (
-    <DialogColumn>
-      <Gap h={36} />
-      <TitleBar title={entity.chaptersTitle} position={entity.index} inset={33} />
-      <Gap h={14} />
-      <ChapterPicture chapter={entity} />
+  return (
+    <LevelDialogFrame title="前往下一关" link="返回主页" onLink={onHome}>
+      <ChapterHeading chapter={entity} top={36} inset={33} />
       <div
         style={{
           position: 'relative',
@@ -123,16 +115,6 @@ export function ToNextLevel({ entity, position, evaluate }: ToNextLevelProps) {
       <Gap h={3} />
       {powerEnough ? null : <WarnRow text="体力不足" />}
       <Gap h={35} />
-    </DialogColumn>
-  );
-
-  return (
-    <CommonDialog
-      title="前往下一关"
-      rotation={false}
-      showClose={false}
-      child={child}
-      bottom={<DialogLink text="返回主页" onTap={onHome} />}
-    />
+    </LevelDialogFrame>
   );
 }

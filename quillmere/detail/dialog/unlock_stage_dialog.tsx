@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { read } from 'toolkit/notifier_scope';
 import { useViewContext, type ViewContext } from 'toolkit/navigator/view_context';
 import { pt } from 'brackwing/shared/int_fit';
@@ -11,18 +11,17 @@ import { happyStyle, numStyle } from 'quillmere/common/res/styles';
 import { CommonButton } from 'quillmere/common/view/common_button';
 import { ImageSide, ImageText } from 'quillmere/common/view/image_text';
 import { AdPosition } from 'quillmere/ad/ad_position';
-import { CommonDialog, CommonDialogExt } from 'quillmere/dialog/common_dialog';
+import { CommonDialogExt } from 'quillmere/dialog/common_dialog';
 import { CommonTipDialog } from 'quillmere/dialog/common_tip_dialog';
 import { popDialog } from 'quillmere/dialog/dialog_helper';
 import {
   backToChapters,
-  ChapterPicture,
-  DialogColumn,
-  DialogLink,
+  ChapterHeading,
   Gap,
   Icon,
+  LevelDialogFrame,
   playPress,
-  TitleBar,
+  useLeaveOnce,
   useRewardedVideo,
 } from './level_dialog_parts';
 import { RewardOnce } from './pass_reward';
@@ -43,7 +42,7 @@ export function UnlockStageDialog({ entity, evaluate }: UnlockStageDialogProps) 
   const ctx = useViewContext();
   // one unlock per dialog, whichever way pays for it
   const [once] = useState(() => new RewardOnce());
-  const leaving = useRef(false);
+  const leaveOnce = useLeaveOnce();
   const playVideo = useRewardedVideo(ctx);
 
   const notifyEntity = (byStars: boolean) => {
@@ -69,20 +68,16 @@ export function UnlockStageDialog({ entity, evaluate }: UnlockStageDialogProps) 
     });
   };
 
-  const onHome = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void backToChapters(ctx, evaluate);
-    playPress();
-  };
+  const onHome = () =>
+    leaveOnce(() => {
+      void backToChapters(ctx, evaluate);
+      playPress();
+    });
 
   const label = (fontSize: number) => happyStyle({ fontSize: pt(fontSize), color: 'white' });
-  const child = (
-    <DialogColumn>
-      <Gap h={35} />
-      <TitleBar title={entity.chaptersTitle} position={entity.index} inset={33} />
-      <Gap h={14} />
-      <ChapterPicture chapter={entity} />
+  return (
+    <LevelDialogFrame title="解锁关卡" link="返回主页" onLink={onHome}>
+      <ChapterHeading chapter={entity} top={35} inset={33} />
       <Gap h={16} />
       <div data-unlock-video="">
         <CommonButton onTap={onVideo}>
@@ -113,17 +108,7 @@ export function UnlockStageDialog({ entity, evaluate }: UnlockStageDialogProps) 
         </CommonButton>
       </div>
       <Gap h={38} />
-    </DialogColumn>
-  );
-
-  return (
-    <CommonDialog
-      title="解锁关卡"
-      rotation={false}
-      showClose={false}
-      child={child}
-      bottom={<DialogLink text="返回主页" onTap={onHome} />}
-    />
+    </LevelDialogFrame>
   );
 }
 

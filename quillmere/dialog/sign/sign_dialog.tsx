@@ -20,10 +20,9 @@ import { AdPosition } from 'quillmere/ad/ad_position';
 import { AdPlugin } from 'quillmere/plugins/AdPlugin';
 import { ScriptApi } from 'quillmere/script/script_api';
 import { UmEvent } from 'quillmere/um_event';
-import { CommonDialogExt } from '../common_dialog';
 import { CommonDialogWidget } from '../common_dialog_widget';
 import { popDialog } from '../dialog_helper';
-import { GetSuccessDialog } from '../dialog_get_success';
+import { showGetSuccess } from '../dialog_get_success';
 import { SignAward } from './sign_award';
 import { SignModel } from './sign_model';
 
@@ -108,10 +107,7 @@ async function claim(ctx: ViewContext, model: SignModel, doubleMode: boolean): P
   const power = award.power * times;
   const tip = award.tip * times;
   const star = award.star * times;
-  void CommonDialogExt.show(
-    <GetSuccessDialog title="领取成功" rotation={false} showClose award={new SignAward(power, tip, star)} />,
-    ctx,
-  );
+  void showGetSuccess(ctx, new SignAward(power, tip, star));
   try {
     await model.sign();
   } catch (e) {
