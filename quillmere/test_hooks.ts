@@ -18,6 +18,10 @@ import { showUpgradeDialog } from 'quillmere/home/upgrade_dialog';
 import { AppVersionEntity } from 'quillmere/script/entity/app_version_entity';
 import { Player } from 'quillmere/common/player/player';
 import type { BoardHarnessState } from 'quillmere/detail/board_harness';
+import type {
+  LevelCompletionHarness,
+  LevelCompletionOptions,
+} from 'quillmere/test_pages/level_completion_harness';
 
 const models: Record<string, NotifierClass<ChangeNotifier>> = {
   PowerModel,
@@ -75,6 +79,9 @@ export interface AppTestHooks {
   passAndAnnounce(): Promise<number>;
   /** Chooses the story, opens its chapter map with its chapters, then pushes `route` over the map. */
   openOverMap(route: string, storyId?: number): Promise<void>;
+  /** The chapter map, then a stand-in level screen entered directly; its completion chain lands in `level`. */
+  openLevelCompletion(options: LevelCompletionOptions): Promise<void>;
+  level?: LevelCompletionHarness;
   [extra: string]: unknown;
 }
 
@@ -211,6 +218,10 @@ export function exposeAppTestHooks(): AppTestHooks {
       const chapters = await api.getChapters(storyId);
       void context().navigator.pushNamed('/chapters', { arguments: chapters });
       void context().navigator.pushNamed(route);
+    },
+    async openLevelCompletion(options) {
+      const { openLevelCompletion } = await import('quillmere/test_pages/level_completion_harness');
+      hooks.level = await openLevelCompletion(context(), options);
     },
   };
   exposeDevPageHooks(hooks);
