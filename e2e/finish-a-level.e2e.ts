@@ -117,6 +117,19 @@ test.describe('finishing a level', () => {
     await expect(page.getByText('前往下一关')).toHaveCount(0);
   });
 
+  test('a locked special next chapter unlocked with stars leads to "前往下一关"', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.star_value', JSON.stringify({ t: 'int', v: 10 })),
+    );
+    await openLevel(page, 6, { position: 5 });
+    complete(page);
+    await claimPass(page);
+    await expect(page.getByText('解锁关卡')).toBeVisible();
+    await tapUntilHidden(page, page.getByText('星星解锁'), '解锁关卡');
+    await expect(page.getByText('前往下一关')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/', '/chapters', '/detail', '']);
+  });
+
   test('the last chapter: the rating request, then "没有关卡啦"', async ({ page }) => {
     await openLevel(page, 11, { position: 11, showFavourable: 1 });
     complete(page);
