@@ -299,7 +299,9 @@ describe('complete', () => {
     await setup();
     const { completion } = level({ size: 5, passed: [0], position: 1, next: { special: 1 } });
     const done = completion.complete();
-    await drain({ pass: undefined });
+    await flush();
+    state.open[0].resolve(undefined);
+    await flush();
     expect(state.log).toEqual(['pass 3', 'unlock 3@2 false']);
     act(() => nav.popUntil((r) => r.settings.name === '/chapters'));
     await act(() => vi.advanceTimersByTimeAsync(1000));
