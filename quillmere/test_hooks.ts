@@ -18,6 +18,10 @@ import { showUpgradeDialog } from 'quillmere/home/upgrade_dialog';
 import { AppVersionEntity } from 'quillmere/script/entity/app_version_entity';
 import { Player } from 'quillmere/common/player/player';
 import type { BoardHarnessState } from 'quillmere/detail/board_harness';
+import type {
+  LevelCompletionHarness,
+  LevelCompletionOptions,
+} from 'quillmere/test_pages/level_completion_harness';
 
 const models: Record<string, NotifierClass<ChangeNotifier>> = {
   PowerModel,
@@ -77,6 +81,9 @@ export interface AppTestHooks {
   openOverMap(route: string, storyId?: number): Promise<void>;
   /** Fetches the chunk of every lazily loaded route; answers the routes fetched and the ones built in. */
   preloadAllRoutes(): Promise<{ lazy: string[]; builtIn: string[] }>;
+  /** The chapter map, then a stand-in level screen entered directly; its completion chain lands in `level`. */
+  openLevelCompletion(options: LevelCompletionOptions): Promise<void>;
+  level?: LevelCompletionHarness;
   [extra: string]: unknown;
 }
 
@@ -221,6 +228,10 @@ export function exposeAppTestHooks(): AppTestHooks {
       const lazy = names.filter((n) => 'preload' in AppRoute.routes[n]);
       await preloadRoutes(lazy);
       return { lazy, builtIn: names.filter((n) => !lazy.includes(n)) };
+    },
+    async openLevelCompletion(options) {
+      const { openLevelCompletion } = await import('quillmere/test_pages/level_completion_harness');
+      hooks.level = await openLevelCompletion(context(), options);
     },
   };
   exposeDevPageHooks(hooks);

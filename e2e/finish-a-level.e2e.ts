@@ -1,0 +1,184 @@
+import { expect, freshDeviceId, openGame, routeNames, serverFault, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+interface LevelOptions {
+  storyId: number;
+  position: number;
+  showFavourable?: number;
+  lockStage?: { nickname: string | null }[];
+}
+
+type Hooks = {
+  openLevelCompletion(options: LevelOptions): Promise<void>;
+  level: { finish(): Promise<boolean>; complete(): Promise<void>; back(): Promise<void>; events: string[] };
+};
+
+/** A player with `passed` chapters of the first story passed, on the level at `position` over its map. */
+async function openLevel(page: Page, passed: number, options: Omit<LevelOptions, 'storyId'>) {
+  const token = freshDeviceId();
+  if (passed) {
+    const res = await page.request.post('/__control/progress', { data: { token, storyId: 1, passed } });
+    expect(res.ok()).toBe(true);
+  }
+  await openGame(page, { deviceId: token });
+  await page.evaluate(
+    (o) => (window as unknown as { __app: Hooks }).__app.openLevelCompletion({ storyId: 1, ...o }),
+    options,
+  );
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
+  return token;
+}
+
+/** The finish report's bodies as sent. */
+function recordFinishes(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/api/story/finishChapters'))
+      bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+const level = (page: Page) => page.evaluate(() => (window as unknown as { __app: Hooks }).__app.level.events);
+const finish = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: Hooks }).__app.level.finish());
+const complete = (page: Page) =>
+  void page.evaluate(() => void (window as unknown as { __app: Hooks }).__app.level.complete());
+const back = (page: Page) =>
+  void page.evaluate(() => void (window as unknown as { __app: Hooks }).__app.level.back());
+
+/** Taps a control until `gone` disappears, waiting out the tap throttle and delayed controls. */
+async function tapUntilHidden(page: Page, control: ReturnType<Page['locator']>, gone: string) {
+  await expect(async () => {
+    await control.click({ timeout: 1000 });
+    await expect(page.getByText(gone, { exact: true })).toBeHidden({ timeout: 700 });
+  }).toPass({ timeout: 10000 });
+}
+
+const closeTop = (page: Page, title: string) =>
+  tapUntilHidden(page, page.locator('[data-dialog-close]').last(), title);
+const claimPass = (page: Page) => tapUntilHidden(page, page.getByText('普通领取'), '恭喜通关');
+
+test.describe('finishing a level', () => {
+  test('the first pass of the 3rd chapter: the report, the mall announcement, the pass and the next level', async ({
+    page,
+  }) => {
+    const finishes = recordFinishes(page);
+    await openLevel(page, 2, { position: 2 });
+    expect(await finish(page)).toBe(true);
+    expect(finishes).toEqual([expect.objectContaining({ story_id: 1, chapters_id: 103, is_pass: true })]);
+    expect(await level(page)).toEqual(['passed']);
+
+    complete(page);
+    await expect(page.getByText('解锁新功能')).toBeVisible();
+    await expect(page.getByText('可以用星星兑换体力咯~')).toBeVisible();
+    await closeTop(page, '解锁新功能');
+    await expect(page.getByText('恭喜通关')).toBeVisible();
+    await claimPass(page);
+    await expect(page.getByText('前往下一关')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/', '/chapters', '/detail', '']);
+    // a second run of the chain opens nothing more
+    await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.level.complete());
+    await expect(page.getByText('恭喜通关')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/', '/chapters', '/detail', '']);
+  });
+
+  test('a replay with 7 passed and two stages: two character dialogs, only the last with "去看看"', async ({
+    page,
+  }) => {
+    await openLevel(page, 8, { position: 7, lockStage: [{ nickname: '阿遥' }, { nickname: '小满' }] });
+    complete(page);
+    await expect(page.getByText('解锁新人物')).toBeVisible();
+    await expect(page.locator('[data-new-character-name]')).toHaveText('阿遥');
+    await expect(page.getByText('去看看')).toHaveCount(0);
+    await closeTop(page, '阿遥');
+    await expect(page.locator('[data-new-character-name]')).toHaveText('小满');
+    await expect(page.getByText('去看看')).toBeVisible();
+    await page.getByText('去看看').click();
+    await expect.poll(() => routeNames(page), { timeout: 10000 }).toContain('/characters');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail', '']);
+    await closeTop(page, '小满');
+    // no feature announcement on a replay
+    await expect(page.getByText('恭喜通关')).toBeVisible();
+    await expect(page.getByText('解锁新功能')).toHaveCount(0);
+  });
+
+  test('a locked special next chapter: "解锁关卡", and leaving from it returns to the map', async ({
+    page,
+  }) => {
+    await openLevel(page, 6, { position: 5 });
+    complete(page);
+    await expect(page.getByText('恭喜通关')).toBeVisible();
+    await claimPass(page);
+    await expect(page.getByText('解锁关卡')).toBeVisible();
+    await page.getByText('返回主页').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+    await expect(page.getByText('前往下一关')).toHaveCount(0);
+  });
+
+  test('a locked special next chapter unlocked with stars leads to "前往下一关"', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.star_value', JSON.stringify({ t: 'int', v: 10 })),
+    );
+    await openLevel(page, 6, { position: 5 });
+    complete(page);
+    await claimPass(page);
+    await expect(page.getByText('解锁关卡')).toBeVisible();
+    await tapUntilHidden(page, page.getByText('星星解锁'), '解锁关卡');
+    await expect(page.getByText('前往下一关')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/', '/chapters', '/detail', '']);
+  });
+
+  test('the last chapter: the rating request, then "没有关卡啦"', async ({ page }) => {
+    await openLevel(page, 11, { position: 11, showFavourable: 1 });
+    complete(page);
+    await claimPass(page);
+    await expect(page.getByText('Hello,宝,帮个忙')).toBeVisible();
+    await expect(page.getByText('没有关卡啦')).toHaveCount(0);
+    await closeTop(page, 'Hello,宝,帮个忙');
+    await expect(page.getByText('没有关卡啦')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.today_evaluate'))).toMatch(
+      /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/,
+    );
+  });
+
+  test('a failed finish report offers to send it again; leaving stays possible', async ({ page }) => {
+    const finishes = recordFinishes(page);
+    const token = await openLevel(page, 0, { position: 0 });
+    await serverFault(page, { operation: 'story/finishChapters', mode: 'code', code: 500, token, times: 2 });
+    const first = finish(page);
+    await expect(page.getByText('通关记录提交失败', { exact: false })).toBeVisible();
+    await page.getByText('重新提交').click();
+    await expect.poll(() => finishes.length).toBe(2);
+    // the first tip has gone, a second one offers the same
+    await expect(page.getByText('通关记录提交失败', { exact: false })).toHaveCount(1);
+    await closeTop(page, '重新提交');
+    expect(await first).toBe(false);
+    expect(await level(page)).toEqual([]);
+    expect(finishes).toHaveLength(2);
+    back(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+  });
+
+  test('back asks for a rating once, then returns to the map when it is closed', async ({ page }) => {
+    await openLevel(page, 0, { position: 0, showFavourable: 1 });
+    back(page);
+    await expect(page.getByText('Hello,宝,帮个忙')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/', '/chapters', '/detail', '']);
+    await closeTop(page, 'Hello,宝,帮个忙');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+
+    await page.evaluate(() =>
+      (window as unknown as { __app: Hooks }).__app.openLevelCompletion({
+        storyId: 1,
+        position: 0,
+        showFavourable: 1,
+      }),
+    );
+    await expect.poll(() => routeNames(page)).toContain('/detail');
+    back(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/chapters']);
+    await expect(page.getByText('Hello,宝,帮个忙')).toHaveCount(0);
+  });
+});
