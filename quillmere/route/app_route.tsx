@@ -36,7 +36,7 @@ export const AppRoute = {
     '/chapters/extra': lazyScreen(() => import('quillmere/chapters/chapters').then((m) => m.ExtraChapters)),
     '/mall': placeholder('/mall'),
     '/preface': lazyScreen(() => import('quillmere/detail/preface').then((m) => m.Preface)),
-    '/detail': placeholder('/detail'),
+    '/detail': lazyScreen(() => import('quillmere/detail/detail').then((m) => m.Detail)),
     '/web': () => <WebViewPage />,
     '/starRank': placeholder('/starRank'),
     '/taskHall': placeholder('/taskHall'),

@@ -19,6 +19,7 @@ import { levelEndImages } from './images_level_end';
 import { homeImages } from './images_home';
 import { chapterImages } from './images_chapters';
 import { detailBoardImages } from './images_detail_board';
+import { levelScreenImages } from './images_level_screen';
 
 export interface ImageAsset {
   /** Short name; the file is assets/images/<folder>/<name>.png. */
@@ -770,4 +771,5 @@ export const images: ImageAsset[] = [
   ...homeImages,
   ...chapterImages,
   ...detailBoardImages,
+  ...levelScreenImages,
 ];

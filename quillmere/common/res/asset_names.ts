@@ -50,6 +50,13 @@ export const iconNames = [
   'icon_add_power_bg',
   'lock',
   'complete_pre_first',
+  'ic_q',
+  'ic_tick',
+  'detail_tip_icon',
+  'detail_star_icon',
+  'ic_tip_use',
+  'intro_finger',
+  'icon_new_feature_into_light',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
