@@ -21,6 +21,8 @@ export function detailArguments(args: unknown): DetailArguments | null {
   const { chapter, clues, position } = args as Record<string, unknown>;
   if (!(chapter instanceof ChapterEntity) || !(clues instanceof ChapterDetail)) return null;
   if (typeof position !== 'number' || !Number.isInteger(position)) return null;
+  // a level without a question cannot be played
+  if (!clues.clueList.some((e) => e.clueType !== 4)) return null;
   return { chapter, clues, position };
 }
 
