@@ -179,3 +179,38 @@ test.describe('the level tours', () => {
     });
   }
 });
+
+test('the star tour: where a star hides, a real catch, then what stars buy', async ({ page }) => {
+  await openLevel(page, {
+    'have Into New User': { t: 'bool', v: true },
+    last_read_pos: { t: 'int', v: 5 },
+  });
+  await closeDialogue(page);
+  await expect(tour(page).getByText(/激活：探索模式/)).toBeVisible();
+  const row = (await page.locator('[data-progress-box] > div').boundingBox())!;
+  expect((await page.getByTestId('tour-hole').boundingBox())!.x).toBeCloseTo(row.x, 0);
+  await page.mouse.click(30, 760);
+
+  await expect(tour(page).getByText(/原来藏在了这里/)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Win).__app.detail!.board()!.scaleView.scale))
+    .toBeGreaterThan(3.9);
+  const star = await page.evaluate(() => {
+    const list = (window as unknown as Win).__app.detail!.model.clueList as unknown as {
+      clueType: number;
+      positionList: { position: Record<string, string> }[];
+    }[];
+    return list.find((e) => e.clueType === 4)!.positionList[0].position;
+  });
+  const at = await screenPoint(page, Number(star.startPositionX), Number(star.startPositionY));
+  await page.mouse.click(at.x, at.y);
+
+  await expect(tour(page).getByText('成功获得了星星')).toBeVisible();
+  await expect(page.locator('[data-star-progress="found"]')).toHaveCount(1);
+  await page.mouse.click(30, 760);
+  await expect(tour(page).getByText(/星星还可以兑换/)).toBeVisible();
+  await expect(tour(page).locator('[data-intro-rewards]')).toBeVisible();
+  await tour(page).getByRole('button', { name: '马上开始' }).click();
+  await expect(tour(page)).toHaveCount(0);
+  await expect.poll(() => stored(page, 'had_intro_star')).toContain('true');
+});

@@ -28,11 +28,6 @@ export interface DetailIntroStarAbove2Props {
 export function DetailIntroStarAbove2({ params, finish, step: initialStep }: DetailIntroStarAbove2Props) {
   const [step, setStep] = useState(initialStep);
   const stepRef = useRef(initialStep);
-  const animator = useAnimationController({ duration: START_GROUP_GROW_MS });
-  const groupRef = useAnimatedStyle<HTMLDivElement>(animator, (v) => ({ transform: `scale(${v})` }));
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
-
   const onTap = () => {
     if (stepRef.current === 0) {
       stepRef.current = 1;
@@ -42,8 +37,6 @@ export function DetailIntroStarAbove2({ params, finish, step: initialStep }: Det
     const next = Math.min(stepRef.current + 1, 4);
     stepRef.current = next;
     setStep(next);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => void animator.forward(), START_GROUP_DELAY_MS);
     debugPrint(`state step = ${next}`);
   };
 
@@ -76,25 +69,37 @@ export function DetailIntroStarAbove2({ params, finish, step: initialStep }: Det
               </div>
             </div>
             <div style={{ height: pt(120) }} />
-            <div
-              ref={groupRef}
-              style={{ transform: 'scale(0)', position: 'relative', pointerEvents: 'auto' }}
-            >
-              <CommonButton
-                text="马上开始"
-                shadowColor={0}
-                onTap={() => {
-                  params.finish();
-                  finish();
-                }}
-              />
-              <div style={{ position: 'absolute', top: pt(20), right: -pt(50) }}>
-                <IntroFinger />
-              </div>
-            </div>
+            <StartGroup
+              onStart={() => {
+                params.finish();
+                finish();
+              }}
+            />
           </>
         ) : null}
       </Place>
     </IntroContainer>
+  );
+}
+
+/** "马上开始" with its finger, growing in a second after it first appears. */
+function StartGroup({ onStart }: { onStart: () => void }) {
+  const animator = useAnimationController({ duration: START_GROUP_GROW_MS });
+  const groupRef = useAnimatedStyle<HTMLDivElement>(animator, (v) => ({ transform: `scale(${v})` }));
+  useEffect(() => {
+    const timer = setTimeout(() => void animator.forward(), START_GROUP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [animator]);
+  return (
+    <div
+      ref={groupRef}
+      data-intro-start=""
+      style={{ transform: 'scale(0)', position: 'relative', pointerEvents: 'auto' }}
+    >
+      <CommonButton text="马上开始" shadowColor={0} onTap={onStart} />
+      <div style={{ position: 'absolute', top: pt(20), right: -pt(50), pointerEvents: 'none' }}>
+        <IntroFinger />
+      </div>
+    </div>
   );
 }
