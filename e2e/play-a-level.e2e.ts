@@ -176,6 +176,17 @@ test.describe('playing a level', () => {
     await page.getByTestId('start-talk-animation').getByText('跳过').click();
     await expect(page.getByText('恭喜通关')).toBeVisible({ timeout: 5000 });
     expect(await requests(page, token, 'story/finishChapters')).toHaveLength(1);
+    // the pass is counted here: the chapter passed in memory, one pass since install
+    expect(
+      await page.evaluate(() => {
+        const app = (window as unknown as Win).__app.model('AppModel') as unknown as {
+          chapters: { isPass: number }[];
+        };
+        return [app.chapters[0].isPass, localStorage.getItem('CapacitorStorage.pass_count_from_install')];
+      }),
+    ).toEqual([1, JSON.stringify({ t: 'int', v: 1 })]);
+    await page.getByText('普通领取').click();
+    await expect(page.getByText('前往下一关')).toBeVisible();
   });
 
   test('tips: a hint spends one and zooms to the next unfound place; a video pays when none is left', async ({

@@ -112,7 +112,7 @@ function DetailState({ args }: { args: DetailArguments }) {
   useEffect(() => () => dispose(), []); // eslint-disable-line react-hooks/exhaustive-deps
   const back = () => {
     dispose();
-    flow.back();
+    void flow.back();
   };
   useWillPop(() => {
     back();

@@ -7,7 +7,7 @@ import { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { ScriptApi } from 'quillmere/script/script_api';
 import { ChapterDetail } from 'quillmere/detail/entity/chapter_detail';
 import type { ClueModel } from 'quillmere/detail/model/clue_model';
-import { showPassLevelDialog } from 'quillmere/detail/dialog/level_dialogs';
+import { completeChain, showEvaluate } from './level_complete';
 
 export interface DetailArguments {
   chapter: ChapterEntity;
@@ -75,14 +75,22 @@ export class LevelFlow {
   complete(): void {
     if (this.isCompleting || !this._passed) return;
     this.isCompleting = true;
-    const next = read(this.ctx, AppModel).getChapter(this.args.position + 1);
-    showPassLevelDialog(this.ctx, this.args.chapter, next).catch((e: unknown) =>
-      logger.e('Detail: the pass dialog failed', e),
+    completeChain(this.ctx, this.args, this.clueModel).catch((e: unknown) =>
+      logger.e('Detail: the completion chain failed', e),
     );
   }
 
-  /** Back to the chapter map; without one below, just off this screen. */
-  back(): void {
+  /** The rating request when due, then back to the chapter map; without one below, just off this screen. */
+  async back(): Promise<void> {
+    try {
+      await showEvaluate(this.ctx, this.args);
+    } catch (e) {
+      logger.w('Detail: the rating request failed', e);
+    }
+    this._pop();
+  }
+
+  private _pop(): void {
     const navigator = this.ctx.navigator;
     const toMap = ModalRoute.withName('/chapters');
     if (navigator.history.some(toMap)) navigator.popUntil(toMap);
