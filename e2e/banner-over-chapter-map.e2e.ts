@@ -45,7 +45,7 @@ test.describe('the banner over the chapter map', () => {
   }) => {
     const seen = await openChapterMap(page);
     await pushNamed(page, '/mall');
-    await expect(page.locator('[data-screen="/mall"]')).toBeVisible();
+    await expect(page.locator('[data-screen="mall"]')).toBeVisible();
     await expect.poll(() => bannerShown(page)).toBe(true);
     await expect(page.getByTestId('host-banner')).toBeVisible();
 

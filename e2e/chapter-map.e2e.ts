@@ -18,6 +18,8 @@ interface MapOptions {
   spentToday?: number;
   token?: string;
   extra?: boolean;
+  /** The sign-in opens by itself over the map (a later visit). */
+  signIn?: boolean;
 }
 
 const hooks = (page: Page) => page.evaluate.bind(page);
@@ -66,7 +68,7 @@ async function openMap(page: Page, o: MapOptions = {}): Promise<string> {
   );
   await expect
     .poll(() => routeNames(page), { timeout: 10000 })
-    .toEqual(['/', extra ? '/chapters/extra' : '/chapters']);
+    .toEqual(['/', extra ? '/chapters/extra' : '/chapters', ...(o.signIn ? [''] : [])]);
   return token;
 }
 
@@ -191,7 +193,12 @@ test.describe('the chapter map', () => {
         .map((c) => c.method + ':' + String((c.args as { type?: number }).type));
     await expect.poll(banner).toContain('showAd:3');
 
+    // the preface refuses the back key; leave it as the level would
     await page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/preface']);
+    await page.evaluate(() =>
+      (window as unknown as { __app: { navigator(): { pop(): void } } }).__app.navigator().pop(),
+    );
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
     await expect.poll(banner).toContain('removeAd:3');
     // below 100 the refill count-down runs under the power counter
@@ -235,7 +242,7 @@ test.describe('the chapter map', () => {
     });
   }
 
-  test('a star unlock the server refuses gives the stars back and unlocks nothing', async ({ page }) => {
+  test('a star unlock the server refuses keeps its stars spent and unlocks nothing', async ({ page }) => {
     const token = await openMap(page, { passed: 6, stars: 5 });
     await serverFault(page, {
       operation: 'story/unlockChapters',
@@ -249,7 +256,7 @@ test.describe('the chapter map', () => {
     await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
     await bigButton(page).getByText('星星解锁').click();
     await expect.poll(async () => (await requests(page, token, 'story/unlockChapters')).length).toBe(1);
-    await expect.poll(async () => (await model(page, 'StarModel')).value).toBe(5);
+    await expect.poll(async () => (await model(page, 'StarModel')).value).toBe(1);
     await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
     expect(await actions(page, token)).toEqual([]);
   });
@@ -373,7 +380,12 @@ test.describe('the chapter map', () => {
       )
       .toEqual([['GetPower', '首页新人广告', 'power', 40]]);
 
-    await openMap(page, { token });
+    await openMap(page, { token, signIn: true });
+    // a later run opens the sign-in by itself: closed first
+    await expect(async () => {
+      await page.locator('[data-dialog-close]').click({ timeout: 1000 });
+      expect(await routeNames(page)).toEqual(['/', '/chapters']);
+    }).toPass({ timeout: 8000 });
     await expect(page.locator('[data-part="floating-amount"]')).toHaveText('+ 30');
     await expect(page.locator('[data-part="new-player-label"]')).toHaveCount(0);
     await page.locator('[data-part="floating-power"]').click();

@@ -50,6 +50,24 @@ async function swipe(page: Page, dx: number) {
   await page.mouse.up();
 }
 
+/** Drags the row of cards by `dx` pixels with a finger; `held` runs before the finger lifts. */
+async function fingerSwipe(page: Page, dx: number, held?: () => Promise<void>) {
+  const box = (await page.locator('[data-page-view]').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y }],
+    });
+  }
+  await held?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('choosing a story', () => {
   test('a tap on a playable card opens its chapter map through the loading route', async ({
     page,
@@ -111,6 +129,24 @@ test.describe('choosing a story', () => {
     expect(first).toBeGreaterThan(0.86);
     expect(first).toBeLessThan(0.99);
     await page.mouse.up();
+  });
+
+  test('a finger swipe turns to the next story; a pull past the first one springs back', async ({ page }) => {
+    await openAsKnownPlayer(page);
+    const left = async () => (await card(page, 1).boundingBox())!.x;
+    const rest = await left();
+    await fingerSwipe(page, 120, async () => {
+      const pulled = (await left()) - rest;
+      // follows the finger, against resistance
+      expect(pulled).toBeGreaterThan(10);
+      expect(pulled).toBeLessThan(100);
+    });
+    await expect.poll(left).toBeCloseTo(rest, 0);
+    await fingerSwipe(page, -200);
+    await expect(card(page, 2)).toBeInViewport({ ratio: 0.9 });
+    const cover = (await card(page, 2).locator('[data-cover]').getAttribute('src'))!.split('?')[0];
+    await expect(page.locator('[data-background]')).toHaveAttribute('src', `${cover}?imageView2/2/w/300`);
+    expect(await routeNames(page)).toEqual(['/']);
   });
 
   test('stories still to come are grey, say "敬请期待", have no ring and ignore taps', async ({ page }) => {

@@ -118,7 +118,7 @@ test.describe('starting the game as a phone does', () => {
       'screen:letter',
       'wire:system/config',
       'wire:story/getChaptersList',
-      'screen:chapters',
+      // the map is below the level (checked above); its lazily loaded screen may draw after the level's
       'wire:story/getChaptersClue',
       'screen:detail',
       'push:setAlias',

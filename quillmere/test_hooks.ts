@@ -68,6 +68,13 @@ export interface AppTestHooks {
   board?: BoardHarnessState;
   /** Sound effects asked of the player since `openBoard`. */
   sounds?: string[];
+  /**
+   * Marks the first unpassed chapter of the loaded story passed (in memory only) and runs the
+   * new-feature announcement for the new passed count; answers that count.
+   */
+  passAndAnnounce(): Promise<number>;
+  /** Chooses the story, opens its chapter map with its chapters, then pushes `route` over the map. */
+  openOverMap(route: string, storyId?: number): Promise<void>;
   [extra: string]: unknown;
 }
 
@@ -181,6 +188,29 @@ export function exposeAppTestHooks(): AppTestHooks {
         }),
       );
       return position;
+    },
+    async passAndAnnounce() {
+      const { NewFeatureUnlockModel } = await import('quillmere/chapters/new_feature_unlock_model');
+      const ctx = context();
+      const app = read(ctx, AppModel);
+      const next = app.chapters?.find((c) => c.chaptersId !== 0 && c.isPass !== 1);
+      if (!next) throw new Error('no chapter left to pass');
+      next.isPass = 1;
+      next.isRead = 1;
+      app.notifyOnly();
+      const passed = app.passChapterSize;
+      void NewFeatureUnlockModel.finishChapter(ctx, passed);
+      return passed;
+    },
+    async openOverMap(route, storyId = 1) {
+      const api = ScriptApi.of();
+      const app = read(context(), AppModel);
+      const script = (await api.getScripts()).find((s) => s.storyId === storyId);
+      if (!script) throw new Error(`no story ${storyId}`);
+      app.script = script;
+      const chapters = await api.getChapters(storyId);
+      void context().navigator.pushNamed('/chapters', { arguments: chapters });
+      void context().navigator.pushNamed(route);
     },
   };
   exposeDevPageHooks(hooks);

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_KEY: string;
   readonly VITE_PUBLISHER_NOTICE?: string;
   readonly VITE_BUILD_FLAVOR: 'development' | 'release';
+  readonly VITE_DETECTOR_CODE: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,5 @@
 /** What a task counts; the server works the count out from the player's records. */
-export type Need = 'sign' | 'read' | 'star' | 'ad' | 'shop' | 'tip' | 'pass' | 'unlock';
+export type Need = 'sign' | 'read' | 'star' | 'ad' | 'shop' | 'tip' | 'pass' | 'unlock' | 'hit';
 
 export interface MissionDef {
   id: number;
@@ -172,6 +172,18 @@ export const achievements: MissionDef[] = [
     need: 'unlock',
     needValue: 3,
     link: '/chapters',
+    difficulty: 1,
+  },
+  {
+    id: 108,
+    icon: 'unlock',
+    title: '人物之友',
+    remark: '为人物点赞10次',
+    rewardType: 3,
+    reward: 2,
+    need: 'hit',
+    needValue: 10,
+    link: '/characters',
     difficulty: 1,
   },
 ];

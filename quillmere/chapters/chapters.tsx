@@ -42,9 +42,15 @@ import { StarModel } from 'quillmere/chapters/model/star_model';
 import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { CodeCountTime } from 'quillmere/chapters/view/cold_count_time';
 import { openCharacterGallery, UnlockCharactersButton } from 'quillmere/common/view/unlock_characters_button';
+import { ChaptersToolbar } from './view/chapters_toolbar';
 import { readChapter, unlockChapter } from './chapter_helper';
 import { appendPlaceholder, chapterStatus, isPlaceholder } from './chapter_status';
 import { ChaptersPages, type ChaptersPagesState } from './chapters_pages';
+import { autoShowSign, CornerStatus } from './corner_status';
+import { FeatureButtonRow } from './feature_btns';
+import { NewFeatureInto } from './new_feature_into';
+import { ScriptApi } from 'quillmere/script/script_api';
+import { SignModel } from 'quillmere/dialog/sign/sign_model';
 
 /** Preference: true until the first floating-button reward. */
 export const isNewPlayerKey = 'is_new_player';
@@ -102,12 +108,6 @@ function icon(name: string, style: CSSProperties): ReactNode {
   return <img src={IconFormat.icon(name)} alt="" draggable={false} style={{ display: 'block', ...style }} />;
 }
 
-/** Guides of newly unlocked features waiting for the map; filled in by the feature-unlock flow. */
-export interface PendingFeatureGuides {
-  start(ctx: ViewContext): void;
-  dispose(): void;
-}
-
 /**
  * The story's chapter count, taken the first time a list is seen, before the placeholder goes in; kept
  * by list, as a render may be thrown away and run again over the list it already changed.
@@ -122,7 +122,16 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
   const [pagesKey] = useState(() => new GlobalKey<ChaptersPagesState>('ChaptersPagesState'));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [newPlayer, setNewPlayer] = useState(false);
-  const featureInto = useRef<PendingFeatureGuides | null>(null);
+  const featureInto = useRef<NewFeatureInto | null>(null);
+  featureInto.current ??= new NewFeatureInto();
+  const [cornerStatus] = useState(() =>
+    extra
+      ? null
+      : new CornerStatus(ScriptApi.of(), () => {
+          const model = read(ctx, AppModel);
+          return model.hasScript ? model.script.storyId : null;
+        }),
+  );
 
   // Every build hands the route's own list to the game state; the placeholder goes in once.
   const app = read(ctx, AppModel);
@@ -137,6 +146,20 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
   }, [app]);
 
   useEffect(() => () => featureInto.current?.dispose(), []);
+
+  useEffect(() => {
+    if (!cornerStatus) return;
+    cornerStatus.initCornerStatus(app.sp);
+    return () => cornerStatus.dispose();
+  }, [cornerStatus, app]);
+
+  // the automatic sign-in, once the map is on screen
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (ctx.mounted) autoShowSign(ctx.navigator, app.sp, () => SignModel.getInstance().todayIsSign);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ctx, app]);
 
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -196,7 +219,9 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
         background: color(RColorValues.windowColor),
       }}
     >
-      <ChaptersToolbar />
+      <div data-part="toolbar" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <ChaptersToolbar />
+      </div>
       <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
         <div style={{ height: pt(39), flex: 'none' }} />
         <TopRow />
@@ -230,7 +255,7 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
         <div style={{ height: pt(18), flex: 'none' }} />
         <ChapterBlock chapters={chapters ?? []} pagesKey={pagesKey} extra={extra} onPageChanged={rebuild} />
         <div style={{ flex: 1 }} />
-        {extra ? null : <FeatureButtonRow />}
+        {cornerStatus ? <FeatureButtonRow status={cornerStatus} featureInto={featureInto.current} /> : null}
         <div style={{ height: pt(32), flex: 'none' }} />
       </div>
     </div>
@@ -240,20 +265,6 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
 /** The side-story map: the same screen with its banner and without the feature buttons. */
 export function ExtraChapters() {
   return <Chapters extra />;
-}
-
-/** The place of the feature buttons and their red dots on a story's map. */
-function FeatureButtonRow() {
-  return <div data-part="feature-buttons" style={{ flex: 'none' }} />;
-}
-
-function ChaptersToolbar() {
-  return (
-    <div data-part="toolbar" style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-      {icon('chapters_top_bg', { width: '100%', height: pt(102), objectFit: 'fill' })}
-      {icon('chapter_top_bottom_bg', { width: '100%', height: pt(13), objectFit: 'fill' })}
-    </div>
-  );
 }
 
 function TopRow() {
@@ -588,11 +599,10 @@ function BigButton({ app, power, chapter, position, status }: BigButtonProps) {
         return;
       }
       stars.sub(price);
-      unlockChapter(chapter, app, true).catch((e: unknown) => {
-        // the unlock was not recorded: the stars go back
-        logger.w('chapters: unlock by stars failed, stars returned', e);
-        stars.add(price);
-      });
+      // a refused unlock keeps its stars spent
+      unlockChapter(chapter, app, true).catch((e: unknown) =>
+        logger.w('chapters: unlock by stars failed', e),
+      );
     };
     return (
       <div

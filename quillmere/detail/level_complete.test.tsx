@@ -30,6 +30,12 @@ vi.mock('quillmere/dialog/common_dialog', () => ({
   },
 }));
 
+vi.mock('quillmere/chapters/new_feature_unlock_model', () => ({
+  NewFeatureUnlockModel: {
+    finishChapter: vi.fn(async (_ctx: unknown, passed: number) => void calls.push(`feature:${passed}`)),
+  },
+}));
+
 const { completeChain, showEvaluate } = await import('./level_complete');
 
 const place = {
@@ -76,30 +82,35 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('completeChain', () => {
   it.each([
-    { name: 'a plain next chapter', next: {}, unlock: undefined, expected: ['pass', 'toNextLevel'] },
+    {
+      name: 'a plain next chapter',
+      next: {},
+      unlock: undefined,
+      expected: ['feature:1', 'pass', 'toNextLevel'],
+    },
     {
       name: 'a locked special next chapter, unlocked',
       next: { special: 1 },
       unlock: true,
-      expected: ['pass', 'unlockStage', 'toNextLevel'],
+      expected: ['feature:1', 'pass', 'unlockStage', 'toNextLevel'],
     },
     {
       name: 'a locked special next chapter, left from the offer',
       next: { special: 1 },
       unlock: undefined,
-      expected: ['pass', 'unlockStage'],
+      expected: ['feature:1', 'pass', 'unlockStage'],
     },
     {
       name: 'a special next chapter already unlocked',
       next: { special: 1, isUnlock: 1 },
       unlock: undefined,
-      expected: ['pass', 'toNextLevel'],
+      expected: ['feature:1', 'pass', 'toNextLevel'],
     },
     {
       name: 'the placeholder next',
       next: { chaptersId: 0 },
       unlock: undefined,
-      expected: ['pass', 'noMore'],
+      expected: ['feature:1', 'pass', 'noMore'],
     },
   ])('$name', async ({ next, unlock, expected }) => {
     const { ctx, args, appModel, model } = await setUp({ next });
@@ -113,7 +124,7 @@ describe('completeChain', () => {
   it('the last chapter asks for a rating once, where the level allows it, then says no more', async () => {
     const { ctx, args, appModel, model } = await setUp({ position: 2, favourable: 1 });
     await completeChain(ctx, args, model);
-    expect(calls).toEqual(['pass', 'evaluate', 'noMore']);
+    expect(calls).toEqual(['feature:1', 'pass', 'evaluate', 'noMore']);
     expect(appModel.sp.getString('today_evaluate')).toMatch(/^\d{4}-\d{2}-\d{2} /);
     calls.length = 0;
     expect(await showEvaluate(ctx, args)).toBe(false);
@@ -124,14 +135,21 @@ describe('completeChain', () => {
     {
       passedBefore: 6,
       stages: ['a', 'b'],
-      expected: ['character', 'character+button', 'pass', 'toNextLevel'],
+      expected: ['character', 'character+button', 'feature:7', 'pass', 'toNextLevel'],
     },
-    { passedBefore: 5, stages: ['a', 'b'], expected: ['pass', 'toNextLevel'] },
-    { passedBefore: 6, stages: [], expected: ['pass', 'toNextLevel'] },
+    { passedBefore: 5, stages: ['a', 'b'], expected: ['feature:6', 'pass', 'toNextLevel'] },
+    { passedBefore: 6, stages: [], expected: ['feature:7', 'pass', 'toNextLevel'] },
   ])('$passedBefore passed before, stages $stages', async ({ passedBefore, stages, expected }) => {
     const { ctx, args, model } = await setUp({ position: 6, chapters: 9, passedBefore, stages });
     await completeChain(ctx, args, model);
     expect(calls).toEqual(expected);
+  });
+
+  it('a chapter passed before announces no feature', async () => {
+    const { ctx, args, model } = await setUp();
+    args.chapter.isPass = 1;
+    await completeChain(ctx, args, model);
+    expect(calls).toEqual(['pass', 'toNextLevel']);
   });
 });
 

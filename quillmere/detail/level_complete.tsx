@@ -4,6 +4,7 @@ import { read } from 'toolkit/notifier_scope';
 import type { ViewContext } from 'toolkit/navigator/view_context';
 import { AppModel } from 'quillmere/app_model';
 import { formatLocalDateTime } from 'quillmere/chapters/model/local_date_time';
+import { NewFeatureUnlockModel } from 'quillmere/chapters/new_feature_unlock_model';
 import { Player } from 'quillmere/common/player/player';
 import { color } from 'quillmere/common/res/colors';
 import { IconFormat } from 'quillmere/common/res/icon_format';
@@ -135,10 +136,12 @@ export async function completeChain(
 ): Promise<void> {
   const app = read(ctx, AppModel);
   const { chapter, position } = args;
+  const firstPass = chapter.isPass !== 1;
   passChapter(app, position, clueModel);
   if (app.passChapterSize >= CHARACTER_DIALOGS_FROM) {
     await showUnlockNewCharacter(ctx, args.clues.lockStage ?? []);
   }
+  if (firstPass) await NewFeatureUnlockModel.finishChapter(ctx, app.passChapterSize);
   const next = app.getChapter(position + 1);
   await showPassLevelDialog(ctx, chapter, next);
   const evaluate = evaluateAble(app, args);

@@ -16,6 +16,7 @@ function LetterChild() {
   const base = happyStyle({ fontSize: pt(13), color: color(0xff554536) });
   return (
     <div
+      data-letter=""
       style={{
         ...base,
         alignSelf: 'stretch',

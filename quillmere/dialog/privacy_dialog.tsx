@@ -44,7 +44,10 @@ function PrivacyChild({ bodyStyle }: { bodyStyle: CSSProperties }) {
     </span>
   );
   return (
-    <div style={{ boxSizing: 'border-box', alignSelf: 'stretch', padding: `${pt(29)}px ${pt(25)}px` }}>
+    <div
+      data-privacy-dialog=""
+      style={{ boxSizing: 'border-box', alignSelf: 'stretch', padding: `${pt(29)}px ${pt(25)}px` }}
+    >
       <div style={bodyStyle}>
         本应用在使用过程中需要连接网络，并可能会进行以下部分权限收集，请仔细阅读并查看
       </div>

@@ -51,6 +51,7 @@ export const releaseNotes = (info: string | null | undefined): string => (info ?
 function UpgradeChild({ download }: { download: UpgradeDownload }) {
   return (
     <div
+      data-upgrade-dialog=""
       style={{
         boxSizing: 'border-box',
         alignSelf: 'stretch',

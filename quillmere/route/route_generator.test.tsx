@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBackKey } from 'toolkit/back_key';
 import { UnknownRouteError } from 'toolkit/navigator/navigator_state';
 import { GlobalKey } from 'toolkit/navigator/global_key';
@@ -8,15 +8,18 @@ import type { NavigatorState } from 'toolkit/navigator/navigator_state';
 import { fakeFrames, renderNavigator, testRoutes } from 'toolkit/navigator/test_harness';
 import { NotifierRegistry, NotifierScope } from 'toolkit/notifier_scope';
 import { buildTextTheme, defaultTheme, ThemeContext, useTheme, type AppTheme } from 'quillmere/theme';
-import { SharedPreferences } from 'toolkit/shared_preferences';
-import { AppModel } from 'quillmere/app_model';
-import { SignModel } from 'quillmere/dialog/sign/sign_model';
 import { CUSTOM_DIALOG_TRANSITION_MS, CustomDialogRoute } from './custom_dialog_route';
 import { generateDialogRoute } from './route_generator';
+import { makeRegistry } from 'quillmere/ad/test_fixture';
+import { DELAYED_CLOSE_MS } from 'quillmere/dialog/common_dialog_widget';
+import { AppModel } from 'quillmere/app_model';
+import type { SignModel } from 'quillmere/dialog/sign/sign_model';
+
+let uninstallBack: () => void = () => {};
 
 const signModels = vi.hoisted(() => [] as unknown[]);
-vi.mock('./placeholder_dialogs', async (importActual) => {
-  const actual = await importActual<typeof import('./placeholder_dialogs')>();
+vi.mock('quillmere/dialog/sign/sign_dialog', async (importActual) => {
+  const actual = await importActual<typeof import('quillmere/dialog/sign/sign_dialog')>();
   return {
     ...actual,
     SignDialog: (props: Parameters<typeof actual.SignDialog>[0]) => {
@@ -26,7 +29,13 @@ vi.mock('./placeholder_dialogs', async (importActual) => {
   };
 });
 
-let uninstallBack: () => void = () => {};
+beforeAll(async () => {
+  // the dialogs' own chunks, loaded before the clock is faked
+  await Promise.all([
+    import('quillmere/dialog/sign/sign_dialog'),
+    import('quillmere/dialog/setting/dialog_setting'),
+  ]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers(fakeFrames());
@@ -39,24 +48,27 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-function setup() {
-  const view = renderNavigator({ onGenerateRoute: generateDialogRoute });
+async function setup() {
+  const { registry } = await makeRegistry();
+  const view = renderNavigator({ onGenerateRoute: generateDialogRoute }, registry);
   uninstallBack = installBackKey({ navigator: () => view.nav, onBubble: () => {} });
   return view;
 }
 
 describe('dialog routes outside the table', () => {
   it.each([
-    ['/sign', 'SignDialog'],
-    ['/setting', 'SettingDialog'],
+    ['/sign', 'sign'],
+    ['/setting', 'setting'],
   ])(
     '%s refuses the back key and taps on the barrier; its own close button closes it',
-    async (name, label) => {
-      const { nav } = setup();
+    async (name, dialog) => {
+      const { nav } = await setup();
       let answer: Promise<unknown> = Promise.resolve('unset');
       act(() => void (answer = nav.pushNamed(name)));
       await advance(CUSTOM_DIALOG_TRANSITION_MS);
-      expect(screen.getByText(label)).toBeInTheDocument();
+      await vi.waitFor(() => expect(document.querySelector(`[data-dialog="${dialog}"]`)).toBeInTheDocument());
+      // the sign-in dialog shows its close button after a while
+      await advance(DELAYED_CLOSE_MS);
 
       await act(async () => void fireEvent.keyDown(window, { key: 'Escape' }));
       fireEvent.click(document.querySelector('[data-barrier]')!);
@@ -70,23 +82,17 @@ describe('dialog routes outside the table', () => {
     },
   );
 
-  it('builds every sign-in dialog over a new model on the app store', async () => {
-    const sp = await SharedPreferences.getInstance();
-    new AppModel(sp);
+  it('builds every sign-in dialog over a new model on the game state store', async () => {
+    const { nav, registry } = await setup();
     signModels.length = 0;
-    const { nav } = setup();
     for (let i = 0; i < 2; i++) {
       act(() => void nav.pushNamed('/sign'));
       await advance(CUSTOM_DIALOG_TRANSITION_MS);
-      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-      await advance(500);
+      await vi.waitFor(() => expect(document.querySelectorAll('[data-dialog="sign"]')).toHaveLength(i + 1));
     }
     const distinct = [...new Set(signModels)];
     expect(distinct).toHaveLength(2);
-    for (const m of distinct) {
-      expect(m).toBeInstanceOf(SignModel);
-      expect((m as SignModel).sp).toBe(sp);
-    }
+    for (const m of distinct) expect((m as SignModel).sp).toBe(registry.get(AppModel).sp);
   });
 
   it('gives a nameless dialog route of 300 ms with the usual barrier', () => {
@@ -101,7 +107,7 @@ describe('dialog routes outside the table', () => {
 
   it.each(['/unknown', '/signs', ''])('gives no route for %j', async (name) => {
     expect(generateDialogRoute({ name })).toBeNull();
-    const { nav } = setup();
+    const { nav } = await setup();
     await expect(nav.pushNamed(name)).rejects.toBeInstanceOf(UnknownRouteError);
     expect(nav.history).toHaveLength(1);
   });

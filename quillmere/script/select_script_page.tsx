@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
 import { debugPrint } from 'brackwing/shared/logger';
 import { throttle } from 'brackwing/shared/view_click';
 import { useAnimatedStyle, useAnimationController } from 'toolkit/animation/use_animation';
 import { useViewContext, type ViewContext } from 'toolkit/navigator/view_context';
 import { read } from 'toolkit/notifier_scope';
-import { PageController, PageView, usePageValue } from 'toolkit/page_view';
+import { PageController, PageView } from 'toolkit/page_view';
 import { AppModel } from 'quillmere/app_model';
 import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
 import { Player } from 'quillmere/common/player/player';
@@ -73,7 +73,8 @@ function MyAppState({ scripts }: SelectScriptPageProps) {
   useEffect(() => {
     void controller.forward();
   }, [controller]);
-  useEffect(() => () => pageController.dispose(), [pageController]);
+  // stops a running turn; the page view removes its own listeners
+  useEffect(() => () => pageController.stop(), [pageController]);
 
   const onPageChanged = useCallback(
     (index: number) => {
@@ -115,16 +116,10 @@ function MyAppState({ scripts }: SelectScriptPageProps) {
           controller={pageController}
           itemCount={scripts.length}
           onPageChanged={onPageChanged}
+          decorateItem={scaleCard}
+          bounce
           style={{ width: '100%', height: 504, flex: 'none' }}
-          itemBuilder={(i) => (
-            <PageItem
-              script={scripts[i]}
-              index={i}
-              curIndex={curIndex}
-              controller={pageController}
-              onTap={tap}
-            />
-          )}
+          itemBuilder={(i) => <PageItem script={scripts[i]} index={i} curIndex={curIndex} onTap={tap} />}
         />
         <div style={{ flex: 1 }} />
       </div>
@@ -161,23 +156,23 @@ function Background({
   );
 }
 
+/** The centred card at full height, its neighbours shorter; written straight to the card on every page step. */
+function scaleCard(element: HTMLElement, index: number, page: number): void {
+  const card = element.firstElementChild as HTMLElement | null;
+  if (card) card.style.transform = `scaleY(${cardScale(page, index, scaleFactor)})`;
+}
+
 interface PageItemProps {
   script: Script;
   index: number;
   curIndex: number;
-  controller: PageController;
   onTap: (script: Script) => void;
 }
 
-function PageItem({ script, index, curIndex, controller, onTap }: PageItemProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  usePageValue(controller, (page) => {
-    if (ref.current) ref.current.style.transform = `scaleY(${cardScale(page, index, scaleFactor)})`;
-  });
+function PageItem({ script, index, curIndex, onTap }: PageItemProps) {
   const playable = scriptPlayable(script.status);
   return (
     <div
-      ref={ref}
       onClick={playable ? () => onTap(script) : undefined}
       style={{
         boxSizing: 'border-box',

@@ -19,6 +19,9 @@ import { levelEndImages } from './images_level_end';
 import { homeImages } from './images_home';
 import { chapterImages } from './images_chapters';
 import { detailBoardImages } from './images_detail_board';
+import { featureButtonImages } from './images_feature_buttons';
+import { taskImages } from './images_tasks';
+import { signSettingImages } from './images_sign_setting';
 import { levelScreenImages } from './images_level_screen';
 
 export interface ImageAsset {
@@ -771,5 +774,8 @@ export const images: ImageAsset[] = [
   ...homeImages,
   ...chapterImages,
   ...detailBoardImages,
+  ...featureButtonImages,
+  ...taskImages,
+  ...signSettingImages,
   ...levelScreenImages,
 ];

@@ -1,4 +1,4 @@
-// Images of the level screen: the question panel, the tip buttons and the level tours.
+// Images of the level screen: the question panel and the tip buttons.
 import { Svg, curve, ellipse, ellipsePts, ink, line, rectPts, roundedPolygon, shape, sparkle, starVertices, type Pt } from './draw';
 import type { ImageAsset } from './images';
 
@@ -79,36 +79,6 @@ function icTipUse(): string {
   return s.toString();
 }
 
-/** The tours' pointing finger: a white glove hand pointing up-left. */
-function introFinger(): string {
-  const s = new Svg(60, 70);
-  const glove = s.linear(['#FFFFFF', '#F3E2CB']);
-  const hand = roundedPolygon(
-    [[14, 6], [22, 6], [22, 30], [44, 32], [52, 40], [50, 58], [40, 66], [22, 66], [12, 54], [6, 40], [14, 36]],
-    [4, 4, 3, 6, 6, 8, 8, 8, 6, 4, 3],
-    0.8,
-  );
-  s.add(shape(hand.map(([x, y]): Pt => [x + 1.5, y + 2]), { fill: ink, stroke: 'none', amp: 0, opacity: 0.3 }));
-  s.add(shape(hand, { fill: glove, sw: 2.4, amp: 0.35, seed: 451 }));
-  s.add(line([[30, 31], [30, 42]], { sw: 1.6, amp: 0.1, seed: 452, opacity: 0.7 }));
-  s.add(line([[38, 32.5], [38, 43]], { sw: 1.6, amp: 0.1, seed: 453, opacity: 0.7 }));
-  s.add(curve([[16.5, 10], [16.5, 24]], '#FFFFFF', 2, 0.8));
-  s.add(sparkle(6, 8, 4, '#F7B92E'), sparkle(30, 4, 2.6, '#F7B92E', 0.9));
-  return s.toString();
-}
-
-/** The light beside "找图小技巧": a glowing bulb with rays. */
-function iconNewFeatureIntoLight(): string {
-  const s = new Svg(42, 42);
-  for (let i = 0; i < 7; i++) {
-    const a = Math.PI + (i / 6) * Math.PI;
-    const p = (r: number): Pt => [21 + r * Math.cos(a), 20 + r * Math.sin(a)];
-    s.add(line([p(14.5), p(19)], { stroke: '#FFE27A', sw: 2.4, amp: 0.05, seed: 461 + i }));
-  }
-  s.add(bulb(s, 21, 21, 11, 470));
-  return s.toString();
-}
-
 const icon = (name: string, w: number, h: number, svg: () => string): ImageAsset => ({ name, folder: 'icon', w, h, scale: 3, svg });
 
 export const levelScreenImages: ImageAsset[] = [
@@ -117,6 +87,4 @@ export const levelScreenImages: ImageAsset[] = [
   icon('detail_tip_icon', 55, 55, detailTipIcon),
   icon('detail_star_icon', 55, 55, detailStarIcon),
   icon('ic_tip_use', 148, 64, icTipUse),
-  icon('intro_finger', 60, 70, introFinger),
-  icon('icon_new_feature_into_light', 42, 42, iconNewFeatureIntoLight),
 ];

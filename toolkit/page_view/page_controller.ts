@@ -17,7 +17,9 @@ export interface AnimateToPageOptions {
 
 /**
  * The page value of a page view: a real number, page i sitting in front at i. Listeners hear every
- * step of a drag or an animation. The page is kept within the view's pages once a view is attached.
+ * step of a drag or an animation; they write to the DOM themselves rather than re-render a screen.
+ * The page is kept within the view's pages once a view is attached (a bouncing drag may pass the ends
+ * for a moment).
  */
 export class PageController extends ChangeNotifier {
   readonly viewportFraction: number;
@@ -26,14 +28,13 @@ export class PageController extends ChangeNotifier {
   private _pageCount: number | null = null;
   private _stopRun: (() => void) | null = null;
   private _resolveRun: (() => void) | null = null;
-  private _settleListeners = new Set<() => void>();
 
   constructor({ initialPage = 0, viewportFraction = 1 }: PageControllerOptions = {}) {
     super();
     if (!(viewportFraction > 0)) throw new RangeError('viewportFraction must be above 0');
     this.viewportFraction = viewportFraction;
     this.initialPage = initialPage;
-    this._page = initialPage;
+    this._page = Number.isFinite(initialPage) ? initialPage : 0;
   }
 
   /** The page value now; the initial page before a view is attached. */
@@ -54,7 +55,6 @@ export class PageController extends ChangeNotifier {
   jumpToPage(index: number): void {
     this.stop();
     this._set(index);
-    this._settled();
   }
 
   /** Turns to page `index` over `duration` ms; resolves when it is there or the run was stopped. */
@@ -65,9 +65,9 @@ export class PageController extends ChangeNotifier {
     this.stop();
     const from = this._page;
     const to = this._clamp(index);
+    if (!Number.isFinite(to)) return Promise.resolve();
     if (duration <= 0 || from === to) {
       this._set(to);
-      this._settled();
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
@@ -76,11 +76,9 @@ export class PageController extends ChangeNotifier {
       this._stopRun = addFrameTick((now) => {
         start ??= now;
         const t = Math.min((now - start) / duration, 1);
-        this._set(from + (to - from) * curve.transform(t));
-        if (t >= 1) {
-          this.stop();
-          this._settled();
-        }
+        // unclamped: a run back from past an end starts out there
+        this._set(from + (to - from) * curve.transform(t), false);
+        if (t >= 1) this.stop();
       });
     });
   }
@@ -96,20 +94,13 @@ export class PageController extends ChangeNotifier {
 
   override dispose(): void {
     this.stop();
-    this._settleListeners.clear();
     super.dispose();
   }
 
-  /** @internal Moves the page during a drag (no clamping to whole pages). */
-  _dragTo(page: number): void {
+  /** @internal Moves the page during a drag; `pastEnds` lets it leave the page range (bouncing). */
+  _dragTo(page: number, pastEnds = false): void {
     this.stop();
-    this._set(page);
-  }
-
-  /** @internal Called when a page comes to rest (end of a jump, an animation or a drag's settling). */
-  _addSettleListener(listener: () => void): () => void {
-    this._settleListeners.add(listener);
-    return () => this._settleListeners.delete(listener);
+    this._set(page, !pastEnds);
   }
 
   /** @internal The attached view tells its page count (null when it goes away). */
@@ -127,14 +118,10 @@ export class PageController extends ChangeNotifier {
     return Math.min(Math.max(page, 0), Math.max(count - 1, 0));
   }
 
-  private _set(page: number): void {
-    const next = this._clamp(page);
-    if (next === this._page) return;
+  private _set(page: number, clamp = true): void {
+    const next = clamp ? this._clamp(page) : page;
+    if (!Number.isFinite(next) || next === this._page) return;
     this._page = next;
     this.notifyListeners();
-  }
-
-  private _settled(): void {
-    for (const l of [...this._settleListeners]) l();
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { fakeFrames } from 'toolkit/navigator/test_harness';
 import { PageController } from './page_controller';
-import { PageView } from './page_view';
+import { PageView, resistPastEnds } from './page_view';
 
 beforeEach(() => {
   vi.useFakeTimers(fakeFrames());
@@ -14,13 +14,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(controller: PageController, itemCount = 5) {
+function show(controller: PageController, itemCount = 5, bounce = false) {
   const changed = vi.fn();
   const decorate = vi.fn();
   const view = render(
     <PageView
       controller={controller}
       itemCount={itemCount}
+      bounce={bounce}
       itemBuilder={(i) => <button onClick={() => changed(`tap ${i}`)}>page {i}</button>}
       onPageChanged={changed}
       decorateItem={decorate}
@@ -31,6 +32,28 @@ function show(controller: PageController, itemCount = 5) {
 }
 
 describe('PageController', () => {
+  it('before any view it holds a jump as it is; a view clamps it, and unmounting detaches', () => {
+    const controller = new PageController({ initialPage: 1 });
+    controller.jumpToPage(9);
+    expect(controller.page).toBe(9);
+    const { unmount } = show(controller, 3);
+    expect(controller.page).toBe(2);
+    expect(controller.pageCount).toBe(3);
+    unmount();
+    expect(controller.pageCount).toBeNull();
+  });
+
+  it('ignores a page that is not a number', async () => {
+    const controller = new PageController({ initialPage: Number.NaN });
+    expect(controller.page).toBe(0);
+    const { changed } = show(controller);
+    act(() => controller.jumpToPage(Number.NaN));
+    await controller.animateToPage(Number.NaN);
+    act(() => controller._dragTo(Number.NaN, true));
+    expect(controller.page).toBe(0);
+    expect(changed).not.toHaveBeenCalled();
+  });
+
   it('keeps the page within the attached view and reports a jump once, without animation', () => {
     const controller = new PageController({ viewportFraction: 0.5 });
     const { changed } = show(controller, 3);
@@ -59,7 +82,7 @@ describe('PageController', () => {
   it('places pages by the viewport fraction and hands each its page value', () => {
     const controller = new PageController({ viewportFraction: 0.5, initialPage: 1 });
     const { container, decorate } = show(controller);
-    const page = (i: number) => container.querySelector<HTMLElement>(`[data-page-index="${i}"]`)!;
+    const page = (i: number) => container.querySelector<HTMLElement>(`[data-page="${i}"]`)!;
     act(() => controller._dragTo(1.5));
     expect(page(1).style.width).toBe('100px');
     // centred at page 1.5: page 1 half a page left of the centre slot (50px)
@@ -86,6 +109,38 @@ describe('PageView drags', () => {
     expect(changed.mock.calls).toEqual([[1]]);
   });
 
+  it('a slow release after a quick move is no fling: the page nearest the centre wins', async () => {
+    const controller = new PageController({ viewportFraction: 0.5 });
+    const { viewport } = show(controller);
+    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 150, button: 0, timeStamp: 0 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 140, timeStamp: 10 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 130, timeStamp: 20 });
+    fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 130, timeStamp: 900 });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(controller.page).toBe(0);
+  });
+
+  it.each([
+    { bounce: false, dx: 60, during: 0 },
+    { bounce: true, dx: 60, during: -0.16 },
+    { bounce: true, dx: -600, during: 4.31 },
+  ])('a pull past an end (bounce $bounce, $dx px) stops at $during, then rests on the end', async (c) => {
+    const controller = new PageController({ viewportFraction: 0.5, initialPage: c.dx > 0 ? 0 : 4 });
+    const { viewport, changed } = show(controller, 5, c.bounce);
+    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 100, button: 0 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 100 + c.dx / 2 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 100 + c.dx });
+    expect(controller.page).toBeCloseTo(c.during, 1);
+    fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 100 + c.dx });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(controller.page).toBe(c.dx > 0 ? 0 : 4);
+    expect(changed).not.toHaveBeenCalled();
+  });
+
   it('a press without travel is a tap and moves nothing', () => {
     const controller = new PageController({ viewportFraction: 0.5 });
     const { viewport, changed, getByText } = show(controller);
@@ -95,5 +150,18 @@ describe('PageView drags', () => {
     fireEvent.click(getByText('page 0'));
     expect(controller.page).toBe(0);
     expect(changed.mock.calls).toEqual([['tap 0']]);
+  });
+});
+
+describe('resistPastEnds', () => {
+  it.each([
+    [1.5, 1.5],
+    [0, 0],
+    [4, 4],
+    [-0.1, -0.044],
+    [-10, -0.327],
+    [5, 4.206],
+  ])('a drag to %s of 5 pages shows %s', (raw, shown) => {
+    expect(resistPastEnds(raw, 5)).toBeCloseTo(shown, 2);
   });
 });

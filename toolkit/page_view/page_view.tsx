@@ -15,6 +15,8 @@ export interface PageViewProps {
   decorateItem?: (element: HTMLElement, index: number, page: number) => void;
   /** ms of the settling run after a drag. */
   settleDuration?: number;
+  /** A drag may pull past the first and the last page, against growing resistance, and springs back. */
+  bounce?: boolean;
   style?: CSSProperties;
   className?: string;
 }
@@ -23,6 +25,19 @@ export interface PageViewProps {
 const DRAG_SLOP = 6;
 /** Release speed (px/ms) above which a drag turns to the next page in its direction. */
 const FLING_SPEED = 0.3;
+/** A pointer held still this long (ms) before the release is no fling. */
+const FLING_STALE_MS = 100;
+/** How far (in pages) a bouncing drag can pull past an end at most. */
+const MAX_OVERSCROLL = 0.35;
+
+/** The page value for a drag to `raw`: past the ends the pull meets resistance and never reaches a whole page. */
+export function resistPastEnds(raw: number, count: number): number {
+  const last = Math.max(count - 1, 0);
+  const over = raw < 0 ? raw : raw > last ? raw - last : 0;
+  if (over === 0) return raw;
+  const pulled = (MAX_OVERSCROLL * Math.abs(over)) / (Math.abs(over) + MAX_OVERSCROLL * 2);
+  return over < 0 ? -pulled : last + pulled;
+}
 
 /**
  * Horizontal pages, one in front and (with a viewport fraction below 1) its neighbours at the sides.
@@ -36,6 +51,7 @@ export function PageView({
   onPageChanged,
   decorateItem,
   settleDuration = 300,
+  bounce = false,
   style,
   className,
 }: PageViewProps) {
@@ -150,11 +166,14 @@ export function PageView({
       if (dt > 0) drag.speed = (e.clientX - drag.lastX) / dt;
       drag.lastX = e.clientX;
       drag.lastT = e.timeStamp;
-      controller._dragTo(drag.page0 - dx / pageWidth());
+      const raw = drag.page0 - dx / pageWidth();
+      if (bounce) controller._dragTo(resistPastEnds(raw, latest.current.itemCount), true);
+      else controller._dragTo(raw);
     };
     const up = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id) return;
-      const { dragging, speed, page0 } = drag;
+      const { dragging, page0, lastT } = drag;
+      const speed = e.timeStamp - lastT > FLING_STALE_MS ? 0 : drag.speed;
       drag = null;
       if (!dragging) return;
       swallowClick = true;
@@ -171,26 +190,30 @@ export function PageView({
       e.stopPropagation();
       e.preventDefault();
     };
+    // a mouse drag must not pick up an image or a link
+    const dragStart = (e: Event) => e.preventDefault();
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
     el.addEventListener('pointercancel', up);
     el.addEventListener('click', click, true);
+    el.addEventListener('dragstart', dragStart);
     return () => {
       el.removeEventListener('pointerdown', down);
       el.removeEventListener('pointermove', move);
       el.removeEventListener('pointerup', up);
       el.removeEventListener('pointercancel', up);
       el.removeEventListener('click', click, true);
+      el.removeEventListener('dragstart', dragStart);
     };
-  }, [controller, settleDuration]);
+  }, [controller, settleDuration, bounce]);
 
   const children: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) {
     children.push(
       <div
         key={i}
-        data-page-index={i}
+        data-page={i}
         ref={(node) => {
           items.current[i] = node;
         }}
@@ -205,7 +228,14 @@ export function PageView({
       ref={viewport}
       className={className}
       data-page-view=""
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...style }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        ...style,
+      }}
     >
       {children}
     </div>

@@ -50,17 +50,40 @@ export const iconNames = [
   'icon_add_power_bg',
   'lock',
   'complete_pre_first',
+  'sign',
+  'mall',
+  'ranking',
+  'task',
+  'characters',
+  'icon_feature_btns_lock',
+  'icon_new_feature_into_light',
+  'intro_finger',
+  'task/btn_had_get',
+  'task/ic_me',
+  'ic_finger_print',
+  'icon_sign_item_day_bg',
+  'ic_mv_sign',
+  'setting_music',
+  'setting_sound',
+  'setting_shake',
+  'setting_notification',
   'ic_q',
   'ic_tick',
   'detail_tip_icon',
   'detail_star_icon',
   'ic_tip_use',
-  'intro_finger',
-  'icon_new_feature_into_light',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */
-export const bgNames = ['common_dialog_bg', 'dialog_award_bg'] as const;
+export const bgNames = [
+  'common_dialog_bg',
+  'dialog_award_bg',
+  'mall_bg',
+  'sign_dialog_item_bg',
+  'sign_dialog_item_select_bg',
+  'sign_dialog_item_long_bg',
+  'sign_dialog_item_long_select_bg',
+] as const;
 
 /** Images of the icon/cha folder (the chapter map's side stories), named by their whole path. */
 export const chaNames = ['ic_back_home', 'ic_band_script'] as const;

@@ -1,0 +1,131 @@
+import { expect, freshDeviceId, openGame, routeNames, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type Hooks = {
+  openChapters(storyId: number): Promise<void>;
+  passAndAnnounce(): Promise<number>;
+  pushProbe(name: string): void;
+};
+
+/** A player with `passed` chapters of the first story passed, on its chapter map. */
+async function openMap(page: Page, passed: number) {
+  const token = freshDeviceId();
+  if (passed) {
+    const res = await page.request.post('/__control/progress', { data: { token, storyId: 1, passed } });
+    expect(res.ok()).toBe(true);
+  }
+  await openGame(page, { deviceId: token });
+  await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.openChapters(1));
+  await expect.poll(() => routeNames(page), { timeout: 10000 }).toEqual(['/', '/chapters']);
+}
+
+const announce = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: Hooks }).__app.passAndAnnounce());
+
+/** Closes the dialog on top, waiting out the tap throttle of an earlier tap. */
+async function closeDialog(page: Page) {
+  const close = page.locator('[data-dialog-close]');
+  await expect(async () => {
+    await close.last().click({ timeout: 1000 });
+    await expect(page.getByText('解锁新功能')).toBeHidden({ timeout: 700 });
+  }).toPass({ timeout: 8000 });
+}
+
+const guide = (page: Page) => page.getByText('新功能在这里');
+const hole = (page: Page) => page.locator('[data-testid="tour-hole"]');
+const feature = (page: Page, name: string) => page.locator(`[data-feature="${name}"]`);
+
+/** The tour's hole sits around the button. */
+async function expectHoleAround(page: Page, name: string) {
+  const button = (await feature(page, name).boundingBox())!;
+  await expect
+    .poll(async () => {
+      const h = (await hole(page).boundingBox())!;
+      return [h.x, h.y, h.width, h.height].map(Math.round);
+    })
+    .toEqual([button.x, button.y, button.width, button.height].map(Math.round));
+}
+
+test.describe('unlocking new features', () => {
+  test('passing the 3rd to the 6th chapters announces the mall, ranking, tasks and characters; the guide points at each new button', async ({
+    page,
+  }) => {
+    await openMap(page, 2);
+    await expect(feature(page, 'mall')).toHaveAttribute('data-locked', '1');
+    const steps = [
+      { passed: 3, name: 'mall', text: '可以用星星兑换体力咯~' },
+      { passed: 4, name: 'ranking', text: '看看谁的星星找的多~' },
+      { passed: 5, name: 'task', text: '更多奖励都在这~' },
+      { passed: 6, name: 'characters', text: '了解更多人物关系~' },
+    ];
+    for (const step of steps) {
+      expect(await announce(page)).toBe(step.passed);
+      await expect(page.getByText('解锁新功能')).toBeVisible();
+      await expect(page.getByText(step.text)).toBeVisible();
+      await expect(page.locator(`[data-new-feature="${step.name}"] img`)).toHaveAttribute(
+        'src',
+        new RegExp(`icon/${step.name}\\.png$`),
+      );
+      await expect(page.getByText('去看看')).toBeVisible();
+      await closeDialog(page);
+      await expect(guide(page)).toBeVisible();
+      await expect(feature(page, step.name)).toHaveAttribute('data-locked', '0');
+      await expectHoleAround(page, step.name);
+      // a tap on the mask beside the button closes the guide
+      await page.mouse.click(10, 10);
+      await expect(page.locator('[data-testid="tour-overlay"]')).toHaveCount(0);
+      expect(await routeNames(page)).toEqual(['/', '/chapters']);
+    }
+    // a seventh chapter announces nothing
+    expect(await announce(page)).toBe(7);
+    await page.waitForTimeout(800);
+    await expect(page.getByText('解锁新功能')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/', '/chapters']);
+  });
+
+  test('"去看看" opens the feature over the dialog; back on the map a tap on the guided button opens it', async ({
+    page,
+  }) => {
+    await openMap(page, 2);
+    await announce(page);
+    await page.getByText('去看看').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '', '/mall']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '']);
+    await expect(page.getByText('解锁新功能')).toBeVisible();
+    await closeDialog(page);
+    await expect(guide(page)).toBeVisible();
+    const box = (await feature(page, 'mall').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/mall']);
+    await expect(page.locator('[data-testid="tour-overlay"]')).toHaveCount(0);
+  });
+
+  test('two features unlocked without a visit of the map in between: only the mall guide shows', async ({
+    page,
+  }) => {
+    await openMap(page, 2);
+    // a level over the map: its dialogs close without the map seeing them
+    await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.pushProbe('/detail'));
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
+    for (const text of ['可以用星星兑换体力咯~', '看看谁的星星找的多~']) {
+      await announce(page);
+      await expect(page.getByText(text)).toBeVisible();
+      await closeDialog(page);
+    }
+    await expect(guide(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+    await expect(guide(page)).toBeVisible();
+    await expectHoleAround(page, 'mall');
+    await page.mouse.click(10, 10);
+    await expect(page.locator('[data-testid="tour-overlay"]')).toHaveCount(0);
+    // the ranking guide never comes
+    await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.pushProbe('/detail'));
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+    await page.waitForTimeout(1000);
+    await expect(guide(page)).toHaveCount(0);
+  });
+});
