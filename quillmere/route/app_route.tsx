@@ -4,11 +4,8 @@ import type { NavigatorState } from 'toolkit/navigator/navigator_state';
 import type { RouteTable } from 'toolkit/navigator/navigator_state';
 import { Home } from 'quillmere/home/home';
 import { AdvicePage } from 'quillmere/home/advice_page';
-import { PlaceholderScreen } from './placeholder_screen';
 import { LoadingView } from 'quillmere/common/page/loading_view';
 import { WebViewPage } from 'quillmere/common/page/web_view_page';
-
-const placeholder = (name: string) => () => <PlaceholderScreen name={name} />;
 
 /**
  * A screen in its own chunk, fetched on its first push; the route draws nothing until it arrives.
