@@ -99,7 +99,12 @@ test.describe('starting the game as a phone does', () => {
     await page.getByText('同意', { exact: true }).click();
     await closeLetter(page);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
-    await expect.poll(async () => (await timeline(page)).includes('push:setAlias')).toBe(true);
+    await expect
+      .poll(async () => {
+        const seen = await timeline(page);
+        return seen.includes('push:setAlias') && seen.includes('screen:detail');
+      })
+      .toBe(true);
 
     const t = await timeline(page);
     expectInOrder(t, [
@@ -120,9 +125,10 @@ test.describe('starting the game as a phone does', () => {
       'wire:story/getChaptersList',
       // the map is below the level (checked above); its lazily loaded screen may draw after the level's
       'wire:story/getChaptersClue',
-      'screen:detail',
       'push:setAlias',
     ]);
+    // the level's own screen is a lazily loaded chunk too: it may draw after the push set-up
+    expectInOrder(t, ['wire:story/getChaptersClue', 'screen:detail']);
     expectInOrder(t, ['screen:letter', 'wire:system/getAppVersion']);
     for (const once of ['screen:privacy', 'screen:letter', 'native:prepareForInit', 'analytics:initCommon']) {
       expect(count(t, once), once).toBe(1);
@@ -180,7 +186,12 @@ test.describe('starting the game as a phone does', () => {
     await openGame(page, { deviceId: freshDeviceId(), startUp: true, query: 'platform=ios' });
     await closeLetter(page);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
-    await expect.poll(async () => (await timeline(page)).includes('push:setAlias')).toBe(true);
+    await expect
+      .poll(async () => {
+        const seen = await timeline(page);
+        return seen.includes('push:setAlias') && seen.includes('screen:detail');
+      })
+      .toBe(true);
     let t = await timeline(page);
     expectInOrder(t, [
       'screen:advice',
@@ -194,9 +205,9 @@ test.describe('starting the game as a phone does', () => {
       'screen:letter',
       'wire:system/config',
       'wire:story/getChaptersList',
-      'screen:detail',
       'push:setAlias',
     ]);
+    expectInOrder(t, ['wire:story/getChaptersList', 'screen:detail']);
     // no rationale question off Android, no version check on iOS
     for (const never of [
       'screen:privacy',

@@ -74,11 +74,14 @@ function loadingAnswers(outcome: 'layout' | 'back') {
   });
 }
 
+/** A level data answer with one question. */
+const layout = { clues: 'layout', clueList: [{ clueType: 1 }] };
+
 const reports = () => api.userAction.mock.calls.map((c) => c.slice(0, 4));
 
 beforeEach(() => {
   vi.clearAllMocks();
-  api.getChapterInfo.mockResolvedValue({ clues: 'layout' });
+  api.getChapterInfo.mockResolvedValue(layout);
   api.finishChapter.mockResolvedValue(null);
   api.unlock.mockResolvedValue(null);
   api.userAction.mockResolvedValue(null);
@@ -179,10 +182,23 @@ describe('readChapter', () => {
     const first = appModel.chapters![0];
     await readChapter(first, 0, { loading: false });
     expect(nav.pushNamed.mock.calls).toEqual([
-      ['/detail', { arguments: { chapter: first, clues: { clues: 'layout' }, position: 0 } }],
+      ['/detail', { arguments: { chapter: first, clues: layout, position: 0 } }],
     ]);
     expect(powerModel.power).toBe(80);
     expect(reports()).toEqual([['ReadChapter', '[1第11章]', 'power', -20]]);
+  });
+
+  it.each([
+    { path: 'loading', loading: true },
+    { path: 'direct', loading: false },
+  ])('a level without a question is refused before anything is spent ($path)', async ({ loading }) => {
+    await setUp(100);
+    api.getChapterInfo.mockResolvedValue({ clueList: [{ clueType: 4 }] });
+    loadingAnswers('layout');
+    await readChapter(appModel.chapters![0], 0, { loading }).catch(() => {});
+    expect(nav.pushNamed.mock.calls.map((c) => c[0])).toEqual(loading ? ['/loading'] : []);
+    expect(powerModel.power).toBe(100);
+    expect(reports()).toEqual([]);
   });
 
   it('on the direct path a failed layout request opens nothing and spends nothing', async () => {

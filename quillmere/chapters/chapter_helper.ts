@@ -9,6 +9,7 @@ import { showPowerlessDialog } from 'quillmere/common/powerless_dialog';
 import { Player } from 'quillmere/common/player/player';
 import { chapterLabel, ReportWay, UserAction, UserReport, VariableType } from 'quillmere/common/user_report';
 import { UmEvent } from 'quillmere/um_event';
+import { playableDetail } from 'quillmere/detail/model/clue_model';
 import type { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { PowerModel } from 'quillmere/chapters/model/power_model';
 import { StarModel } from 'quillmere/chapters/model/star_model';
@@ -49,13 +50,13 @@ export async function readChapter(
     const result = await ctx.navigator.pushNamed('/loading', {
       arguments: new LoadingInArguments({
         nextRoute: '/preface',
-        request: (signal) => api.getChapterInfo(chapter.chaptersId, storyId, signal),
+        request: (signal) => api.getChapterInfo(chapter.chaptersId, storyId, signal).then(playableDetail),
         arguments: { args: chapter, position },
       }),
     });
     if (result == null) return;
   } else {
-    const clues = await api.getChapterInfo(chapter.chaptersId, storyId);
+    const clues = await api.getChapterInfo(chapter.chaptersId, storyId).then(playableDetail);
     void ctx.navigator
       .pushNamed('/detail', { arguments: { chapter, clues, position: 0 } })
       .catch((e: unknown) => logger.e('readChapter: cannot open /detail', e));

@@ -4,9 +4,6 @@ import type { NavigatorState } from 'toolkit/navigator/navigator_state';
 import type { RouteTable } from 'toolkit/navigator/navigator_state';
 import { Home } from 'quillmere/home/home';
 import { AdvicePage } from 'quillmere/home/advice_page';
-import { PlaceholderScreen } from './placeholder_screen';
-
-const placeholder = (name: string) => () => <PlaceholderScreen name={name} />;
 
 /** A route's builder; a lazily loaded one can be fetched ahead of its first push. */
 export type LazyScreen = (() => JSX.Element) & { preload(): Promise<unknown> };
@@ -64,7 +61,7 @@ export const AppRoute = {
     '/chapters/extra': lazyScreen(() => import('quillmere/chapters/chapters').then((m) => m.ExtraChapters)),
     '/mall': lazyScreen(() => import('quillmere/mall/mall').then((m) => m.Mall)),
     '/preface': lazyScreen(() => import('quillmere/detail/preface').then((m) => m.Preface)),
-    '/detail': placeholder('/detail'),
+    '/detail': lazyScreen(() => import('quillmere/detail/detail').then((m) => m.Detail)),
     '/web': lazyScreen(() => import('quillmere/common/page/web_view_page').then((m) => m.WebViewPage)),
     '/starRank': lazyScreen(() => import('quillmere/task/star_rank_page').then((m) => m.StarRankPage)),
     '/taskHall': lazyScreen(() => import('quillmere/task/task_hall').then((m) => m.TaskHall)),

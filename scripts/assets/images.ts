@@ -8,6 +8,7 @@ import { detailBoardImages } from './images_detail_board';
 import { featureButtonImages } from './images_feature_buttons';
 import { taskImages } from './images_tasks';
 import { signSettingImages } from './images_sign_setting';
+import { levelScreenImages } from './images_level_screen';
 
 export interface ImageAsset {
   /** Short name; the file is assets/images/<folder>/<name>.png. */
@@ -743,4 +744,5 @@ export const images: ImageAsset[] = [
   ...featureButtonImages,
   ...taskImages,
   ...signSettingImages,
+  ...levelScreenImages,
 ];

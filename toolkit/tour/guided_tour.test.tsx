@@ -97,7 +97,7 @@ describe('the guided-tour overlay', () => {
     const hole = screen.getByTestId('tour-hole');
     expect(hole.style.left).toBe('10px');
     expect(hole.style.borderRadius).toBe('15px');
-    expect(hole.style.boxShadow).toContain('rgba(0, 0, 0, 0.8)');
+    expect(screen.getByTestId('tour-shade').getAttribute('fill')).toBe('rgba(0, 0, 0, 0.8)');
 
     act(() => first.next!());
     expect(last(seen)).toMatchObject({

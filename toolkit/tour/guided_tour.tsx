@@ -309,9 +309,25 @@ function TourLayer({ tour }: { tour: GuidedTour }) {
     if (e.target !== e.currentTarget) return;
     tour._onMaskTap(e.clientX, e.clientY);
   };
-  const spread = Math.max(snap.screen.width, snap.screen.height) * 2 + 100;
+  const { width: sw, height: sh } = snap.screen;
+  const r = Math.max(0, Math.min(holeRadius, rect.width / 2, rect.height / 2));
+  const { x, y, width: w, height: h } = rect;
+  // the screen less a rounded hole (even-odd): very wide box shadows are not painted by every renderer
+  const path =
+    `M0 0H${sw}V${sh}H0Z` +
+    `M${x + r} ${y}H${x + w - r}A${r} ${r} 0 0 1 ${x + w} ${y + r}V${y + h - r}` +
+    `A${r} ${r} 0 0 1 ${x + w - r} ${y + h}H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}` +
+    `V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`;
   return (
     <div data-testid="tour-mask" onClick={onClick} style={{ position: 'absolute', inset: 0 }}>
+      <svg
+        aria-hidden
+        width={sw}
+        height={sh}
+        style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}
+      >
+        <path data-testid="tour-shade" d={path} fill={maskColor} fillRule="evenodd" />
+      </svg>
       <div
         data-testid="tour-hole"
         style={{
@@ -321,7 +337,6 @@ function TourLayer({ tour }: { tour: GuidedTour }) {
           width: rect.width,
           height: rect.height,
           borderRadius: holeRadius,
-          boxShadow: `0 0 0 ${spread}px ${maskColor}`,
           pointerEvents: 'none',
         }}
       />

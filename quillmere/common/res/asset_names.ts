@@ -67,6 +67,11 @@ export const iconNames = [
   'setting_sound',
   'setting_shake',
   'setting_notification',
+  'ic_q',
+  'ic_tick',
+  'detail_tip_icon',
+  'detail_star_icon',
+  'ic_tip_use',
 ] as const;
 
 /** Images of the bg folder, named by their whole path. */

@@ -1,0 +1,271 @@
+import type { Page } from '@playwright/test';
+import { expect, freshDeviceId, openGame, test } from './fixtures';
+
+type Box = { x: number; y: number; w: number; h: number };
+type Place = {
+  found: boolean;
+  position: { startPositionX: string; startPositionY: string; width: string; height: string };
+};
+type Entry = { clueType: number; positionList: Place[] };
+type Board = {
+  imageSize: { width: number; height: number } | null;
+  promptTarget: { x: number; y: number } | null;
+  selectEntity: unknown;
+  scaleView: { scale: number; translation: { x: number; y: number } };
+};
+type Win = {
+  __app: {
+    openPreface(position: number): Promise<void>;
+    model(name: string): { value: number; add(n: number): void; sub(n: number): void };
+    detail?: {
+      model: { clueIndex: number; clueCount: number; findCount: number; clueList: Entry[] };
+      board(): Board | null;
+      intros: { newUserIntro: { introShowing: boolean; introIndex: number } };
+    };
+  };
+};
+type Logged = { operation: string; token: string; body: Record<string, unknown> };
+
+/** Stored values to start with, as the preference store keeps them. */
+type Stored = Record<string, { t: 'int'; v: number } | { t: 'bool'; v: boolean }>;
+
+const toursDone: Stored = { 'have Into New User': { t: 'bool', v: true } };
+
+async function openLevel(page: Page, { position = 0, stored = toursDone as Stored } = {}) {
+  const token = freshDeviceId();
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+  }, stored);
+  await openGame(page, { deviceId: token });
+  await page.evaluate((p) => (window as unknown as Win).__app.openPreface(p), position);
+  await page.locator('[data-preface-card]').waitFor();
+  await page.locator('[data-screen="/preface"]').click();
+  await page.waitForFunction(() => !!(window as unknown as Win).__app.detail?.board()?.imageSize);
+  // the stars come with the board's rebuild after the picture
+  await page.waitForTimeout(200);
+  return token;
+}
+
+async function requests(page: Page, token: string, operation: string): Promise<Logged[]> {
+  const res = await page.request.get(`/__control/requests?operation=${operation}`);
+  expect(res.ok()).toBe(true);
+  const { requests: all } = (await res.json()) as { requests: Logged[] };
+  return all.filter((r) => r.token === token);
+}
+
+const level = (page: Page) =>
+  page.evaluate(() => {
+    const d = (window as unknown as Win).__app.detail!;
+    const b = d.board()!;
+    return {
+      clueIndex: d.model.clueIndex,
+      findCount: d.model.findCount,
+      promptTarget: b.promptTarget,
+      scale: b.scaleView.scale,
+      busy: b.selectEntity !== null,
+    };
+  });
+
+/** The places of clue-list entry `i`, in picture pixels. */
+const places = (page: Page, i: number): Promise<Box[]> =>
+  page.evaluate(
+    (k) =>
+      (window as unknown as Win).__app.detail!.model.clueList[k].positionList.map((p) => ({
+        x: Number(p.position.startPositionX),
+        y: Number(p.position.startPositionY),
+        w: Number(p.position.width),
+        h: Number(p.position.height),
+      })),
+    i,
+  );
+
+const clueTypes = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__app.detail!.model.clueList.map((e) => e.clueType));
+
+async function tapPicture(page: Page, x: number, y: number) {
+  const r = (await page.locator('[data-scale-view]').boundingBox())!;
+  const { scale, translation, width } = await page.evaluate(() => {
+    const b = (window as unknown as Win).__app.detail!.board()!;
+    return { ...b.scaleView, width: b.imageSize!.width };
+  });
+  await page.mouse.click(
+    r.x + translation.x + (x / width) * r.width * scale,
+    r.y + translation.y + (y / width) * r.width * scale,
+  );
+}
+
+const centre = (b: Box) => [b.x + b.w / 2, b.y + b.h / 2] as const;
+
+async function settle(page: Page) {
+  await expect.poll(() => level(page).then((l) => l.busy)).toBe(false);
+}
+
+/** Skips the opening dialogue and waits for the play phase. */
+async function startPlaying(page: Page) {
+  await page.getByTestId('start-talk-animation').getByText('跳过').click();
+  await expect(page.locator('[data-screen="/detail"]')).toHaveAttribute('data-phase', 'play');
+  await expect(page.locator('[data-board-mask]')).toHaveAttribute('data-board-mask', 'hidden');
+  await expect(page.getByTestId('start-talk-animation')).toHaveCount(0);
+}
+
+const tips = (page: Page) => page.evaluate(() => (window as unknown as Win).__app.model('TipModel').value);
+const setTips = (page: Page, n: number) =>
+  page.evaluate((v) => {
+    const m = (window as unknown as Win).__app.model('TipModel');
+    m.sub(m.value);
+    m.add(v);
+  }, n);
+
+const slot = (page: Page, i: number) => page.locator('[data-shadow-slot]').nth(i);
+
+test.describe('playing a level', () => {
+  test('the whole level: dialogue, every question by its places, a star, one finish report, the closing dialogue', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const token = await openLevel(page);
+    await expect(page.locator('[data-tip-buttons]')).toHaveCount(0);
+    await expect(page.locator('[data-board-mask]')).toHaveAttribute('data-board-mask', 'shown');
+    await startPlaying(page);
+
+    const types = await clueTypes(page);
+    const questions = types.filter((t) => t !== 4).length;
+    const starEntry = types.indexOf(4);
+    await expect(page.locator('[data-progress]')).toHaveCount(questions);
+    await expect(page.locator('[data-star-progress="waiting"]')).toHaveCount(types.length - questions);
+
+    for (let q = 0; q < questions; q++) {
+      await expect(page.locator('[data-progress="answered"]')).toHaveCount(q);
+      await expect(page.locator('[data-progress="current"]')).toHaveCount(1);
+      const boxes = await places(page, q);
+      if (types[q] === 3) {
+        await expect(page.locator('[data-shadow-slot]')).toHaveCount(boxes.length);
+        await expect(page.locator('[data-question]')).toContainText(`(0/${boxes.length})`);
+        await expect(slot(page, 0)).toHaveCSS('background-color', 'rgb(101, 111, 54)');
+        await expect(slot(page, 0).locator('img')).toHaveCSS('filter', 'brightness(0)');
+      }
+      for (const [k, box] of boxes.entries()) {
+        await settle(page);
+        await tapPicture(page, ...centre(box));
+        if (types[q] === 3) {
+          await expect(slot(page, k)).toHaveCSS('background-color', 'rgb(145, 161, 75)');
+          await expect(slot(page, k).locator('img')).toHaveCSS('filter', 'none');
+        }
+      }
+      if (q === 0) {
+        // a hidden star, found between two questions: its mark turns to colour
+        const [star] = await places(page, starEntry);
+        await settle(page);
+        await tapPicture(page, star.x, star.y);
+        await expect(page.locator('[data-star-progress="found"]')).toHaveCount(1);
+      }
+      if (q < questions - 1) await expect.poll(() => level(page).then((l) => l.clueIndex)).toBe(q + 1);
+    }
+
+    await expect(page.locator('[data-screen="/detail"]')).toHaveAttribute('data-phase', 'end');
+    await expect(page.locator('[data-progress="answered"]')).toHaveCount(questions);
+    await expect(page.locator('[data-tip-buttons]')).toHaveCount(0);
+    const finishes = (await requests(page, token, 'story/finishChapters')).map((r) => r.body);
+    expect(finishes).toHaveLength(1);
+    expect(finishes[0]).toMatchObject({ is_pass: true });
+    const stars = await requests(page, token, 'story/findStar');
+    expect(stars).toHaveLength(1);
+
+    // the closing dialogue, then the pass dialog
+    await page.getByTestId('start-talk-animation').getByText('跳过').click();
+    await expect(page.getByText('恭喜通关')).toBeVisible({ timeout: 5000 });
+    expect(await requests(page, token, 'story/finishChapters')).toHaveLength(1);
+    // the pass is counted here: the chapter passed in memory, one pass since install
+    expect(
+      await page.evaluate(() => {
+        const app = (window as unknown as Win).__app.model('AppModel') as unknown as {
+          chapters: { isPass: number }[];
+        };
+        return [app.chapters[0].isPass, localStorage.getItem('CapacitorStorage.pass_count_from_install')];
+      }),
+    ).toEqual([1, JSON.stringify({ t: 'int', v: 1 })]);
+    await page.getByText('普通领取').click();
+    await expect(page.getByText('前往下一关')).toBeVisible();
+  });
+
+  test('tips: a hint spends one and zooms to the next unfound place; a video pays when none is left', async ({
+    page,
+  }) => {
+    const token = await openLevel(page);
+    await setTips(page, 2);
+    await startPlaying(page);
+    await expect(page.locator('[data-tip-button="question"] [data-tip-badge]')).toBeVisible();
+    await expect(page.locator('[data-tip-button="star"]')).toBeVisible();
+
+    await page.locator('[data-tip-button="question"]').click();
+    const [first] = await places(page, 0);
+    await expect
+      .poll(() => level(page).then((l) => l.promptTarget))
+      .toEqual({
+        x: first.x + first.w / 2,
+        y: first.y + first.h / 2,
+      });
+    await expect.poll(() => level(page).then((l) => l.scale)).toBeGreaterThan(3.9);
+    expect(await tips(page)).toBe(1);
+
+    // pressed again while the ring shows: nothing spent
+    await page.waitForTimeout(600);
+    await page.locator('[data-tip-button="question"]').click();
+    await page.locator('[data-tip-button="star"]').click();
+    await page.waitForTimeout(300);
+    expect(await tips(page)).toBe(1);
+
+    // find the place under the ring; the ring goes
+    await tapPicture(page, ...centre(first));
+    await expect.poll(() => level(page).then((l) => [l.clueIndex, l.promptTarget])).toEqual([1, null]);
+
+    await setTips(page, 0);
+    await expect(page.locator('[data-tip-button="question"] [data-tip-video]')).toBeVisible();
+    await expect(page.locator('[data-tip-button="question"] [data-tip-badge]')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await page.locator('[data-tip-button="question"]').click();
+    await expect.poll(() => level(page).then((l) => l.promptTarget)).not.toBeNull();
+    expect(await tips(page)).toBe(0);
+
+    await expect
+      .poll(async () =>
+        (await requests(page, token, 'user/actionData'))
+          .map((r) => r.body)
+          .filter((b) => b.action === 'GetClue')
+          .map((b) => [b.way, b.variable]),
+      )
+      .toEqual([
+        ['提示线索', -1],
+        ['看正文广告', 1],
+      ]);
+  });
+
+  test('five misses in a row bring the use-tip hint; a find restarts the count', async ({ page }) => {
+    await openLevel(page);
+    await startPlaying(page);
+    const miss = async (n: number) => {
+      for (let i = 0; i < n; i++) {
+        await settle(page);
+        await tapPicture(page, 60, 60);
+      }
+      await settle(page);
+    };
+    await miss(4);
+    const [first] = await places(page, 0);
+    await tapPicture(page, ...centre(first));
+    await settle(page);
+    await miss(4);
+    await expect(page.locator('[data-tip-guide]')).toHaveCount(0);
+    await miss(1);
+    await expect(page.locator('[data-tip-guide]')).toBeVisible();
+    await miss(1);
+    await expect(page.locator('[data-tip-guide]')).toBeVisible();
+    await page.locator('[data-tip-guide]').click();
+    await expect(page.locator('[data-tip-guide]')).toHaveCount(0);
+    await miss(4);
+    await expect(page.locator('[data-tip-guide]')).toHaveCount(0);
+    await miss(1);
+    await expect(page.locator('[data-tip-guide]')).toBeVisible();
+  });
+});
