@@ -132,7 +132,8 @@ function DetailState({ args }: { args: DetailArguments }) {
   useEffect(() => {
     // development and test builds: browser tests read the level through the app's test hooks
     const hooks = window.__app;
-    if (!hooks) return;
+    // a finished level may wait below the next one: only the level on top answers
+    if (!hooks || ctx.route?.isCurrent === false) return;
     hooks.detail = {
       model: clueModel,
       board: () => boardKey.current,
@@ -141,7 +142,7 @@ function DetailState({ args }: { args: DetailArguments }) {
       misses: () => errorCount.current,
     };
     return () => void (hooks.detail = undefined);
-  }, [clueModel, flow, intros]);
+  }, [ctx, clueModel, flow, intros]);
 
   const lookUpFly = (tap: Point): Fly => {
     try {
