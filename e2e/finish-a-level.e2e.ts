@@ -42,8 +42,11 @@ function recordFinishes(page: Page): unknown[] {
 const level = (page: Page) => page.evaluate(() => (window as unknown as { __app: Hooks }).__app.level.events);
 const finish = (page: Page) =>
   page.evaluate(() => (window as unknown as { __app: Hooks }).__app.level.finish());
-const complete = (page: Page) =>
+/** The chain after an answered finish report, as the closing dialogue starts it. */
+async function complete(page: Page) {
+  expect(await finish(page)).toBe(true);
   void page.evaluate(() => void (window as unknown as { __app: Hooks }).__app.level.complete());
+}
 const back = (page: Page) =>
   void page.evaluate(() => void (window as unknown as { __app: Hooks }).__app.level.back());
 
@@ -69,7 +72,7 @@ test.describe('finishing a level', () => {
     expect(finishes).toEqual([expect.objectContaining({ story_id: 1, chapters_id: 103, is_pass: true })]);
     expect(await level(page)).toEqual(['passed']);
 
-    complete(page);
+    await complete(page);
     await expect(page.getByText('解锁新功能')).toBeVisible();
     await expect(page.getByText('可以用星星兑换体力咯~')).toBeVisible();
     await closeTop(page, '解锁新功能');
@@ -87,7 +90,7 @@ test.describe('finishing a level', () => {
     page,
   }) => {
     await openLevel(page, 8, { position: 7, lockStage: [{ nickname: '阿遥' }, { nickname: '小满' }] });
-    complete(page);
+    await complete(page);
     await expect(page.getByText('解锁新人物')).toBeVisible();
     await expect(page.locator('[data-new-character-name]')).toHaveText('阿遥');
     await expect(page.getByText('去看看')).toHaveCount(0);
@@ -108,7 +111,7 @@ test.describe('finishing a level', () => {
     page,
   }) => {
     await openLevel(page, 6, { position: 5 });
-    complete(page);
+    await complete(page);
     await expect(page.getByText('恭喜通关')).toBeVisible();
     await claimPass(page);
     await expect(page.getByText('解锁关卡')).toBeVisible();
@@ -122,7 +125,7 @@ test.describe('finishing a level', () => {
       localStorage.setItem('CapacitorStorage.star_value', JSON.stringify({ t: 'int', v: 10 })),
     );
     await openLevel(page, 6, { position: 5 });
-    complete(page);
+    await complete(page);
     await claimPass(page);
     await expect(page.getByText('解锁关卡')).toBeVisible();
     await tapUntilHidden(page, page.getByText('星星解锁'), '解锁关卡');
@@ -132,7 +135,7 @@ test.describe('finishing a level', () => {
 
   test('the last chapter: the rating request, then "没有关卡啦"', async ({ page }) => {
     await openLevel(page, 11, { position: 11, showFavourable: 1 });
-    complete(page);
+    await complete(page);
     await claimPass(page);
     await expect(page.getByText('Hello,宝,帮个忙')).toBeVisible();
     await expect(page.getByText('没有关卡啦')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, freshDeviceId, openGame, test } from './fixtures';
+import { expect, freshDeviceId, openGame, serverFault, test } from './fixtures';
 
 type Box = { x: number; y: number; w: number; h: number };
 type Place = {
@@ -119,6 +119,18 @@ const setTips = (page: Page, n: number) =>
 
 const slot = (page: Page, i: number) => page.locator('[data-shadow-slot]').nth(i);
 
+/** Answers every question by tapping each of its places. */
+async function answerAll(page: Page) {
+  const questions = (await clueTypes(page)).filter((t) => t !== 4).length;
+  for (let q = 0; q < questions; q++) {
+    for (const box of await places(page, q)) {
+      await settle(page);
+      await tapPicture(page, ...centre(box));
+    }
+    if (q < questions - 1) await expect.poll(() => level(page).then((l) => l.clueIndex)).toBe(q + 1);
+  }
+}
+
 test.describe('playing a level', () => {
   test('the whole level: dialogue, every question by its places, a star, one finish report, the closing dialogue', async ({
     page,
@@ -187,6 +199,27 @@ test.describe('playing a level', () => {
     ).toEqual([1, JSON.stringify({ t: 'int', v: 1 })]);
     await page.getByText('普通领取').click();
     await expect(page.getByText('前往下一关')).toBeVisible();
+  });
+
+  test('a failed finish report: the tip sends it again, then the closing dialogue and the pass', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const token = await openLevel(page);
+    await startPlaying(page);
+    await serverFault(page, { operation: 'story/finishChapters', mode: 'code', code: 500, token, times: 1 });
+    await answerAll(page);
+    await expect(page.getByText('通关记录提交失败', { exact: false })).toBeVisible();
+    // still in play, every question answered, nothing counted
+    await expect(page.locator('[data-screen="/detail"]')).toHaveAttribute('data-phase', 'play');
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.pass_count_from_install')),
+    ).toBeNull();
+    await page.getByText('重新提交').click();
+    await expect(page.locator('[data-screen="/detail"]')).toHaveAttribute('data-phase', 'end');
+    expect(await requests(page, token, 'story/finishChapters')).toHaveLength(2);
+    await page.getByTestId('start-talk-animation').getByText('跳过').click();
+    await expect(page.getByText('恭喜通关')).toBeVisible({ timeout: 5000 });
   });
 
   test('tips: a hint spends one and zooms to the next unfound place; a video pays when none is left', async ({

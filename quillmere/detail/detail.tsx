@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
 import { debugPrint, logger } from 'brackwing/shared/logger';
 import { SizeFit } from 'brackwing/shared/size_fit';
@@ -26,7 +26,8 @@ import { TalkTypeView, type TalkTypeViewState } from 'quillmere/detail/view/talk
 import { FindStarIntro } from './intro/find_star_intro';
 import { NewUserIntro } from './intro/new_user_intro';
 import { ScaleFingerIntro } from './intro/scale_finger_intro';
-import { detailArguments, LevelFlow, type DetailArguments } from './level_flow';
+import { detailArguments, type DetailArguments } from './detail_arguments';
+import { LevelCompletion } from './model/level_completion';
 import { showStarPromptOn, tipTap, useTipActions } from './tip_actions';
 
 /** The dim over the board fades in or out this long, ms. */
@@ -95,24 +96,31 @@ function DetailState({ args }: { args: DetailArguments }) {
   useListenable(newUserIntro);
   const scaleFingerIntro = () => (intros.scale ??= new ScaleFingerIntro(clueModel.readCount));
 
-  const [flow] = useState(() => new LevelFlow(ctx, args, clueModel));
-  useLayoutEffect(() => {
-    flow.onPassed = () => {
-      setIsPassed(true);
-      setShowMask(true);
-      setTalkMounted(true);
-    };
-  });
-
   const dispose = () => {
     newUserIntro.dispose();
     findStarIntro.dispose();
     intros.scale?.dispose();
   };
+  const [completion] = useState(
+    () =>
+      new LevelCompletion({
+        ctx,
+        chapter: entity,
+        clues: detail,
+        position: curPos,
+        clueModel,
+        onPassed: () => {
+          clueModel.next();
+          setIsPassed(true);
+          setShowMask(true);
+          setTalkMounted(true);
+        },
+        disposeTours: dispose,
+      }),
+  );
   useEffect(() => () => dispose(), []); // eslint-disable-line react-hooks/exhaustive-deps
   const back = () => {
-    dispose();
-    void flow.back();
+    completion.back().catch((e: unknown) => logger.e('Detail: leaving the level failed', e));
   };
   useWillPop(() => {
     back();
@@ -137,12 +145,12 @@ function DetailState({ args }: { args: DetailArguments }) {
     hooks.detail = {
       model: clueModel,
       board: () => boardKey.current,
-      flow,
+      completion,
       intros,
       misses: () => errorCount.current,
     };
     return () => void (hooks.detail = undefined);
-  }, [ctx, clueModel, flow, intros]);
+  }, [ctx, clueModel, completion, intros]);
 
   const lookUpFly = (tap: Point): Fly => {
     try {
@@ -188,9 +196,9 @@ function DetailState({ args }: { args: DetailArguments }) {
       rebuild((n) => n + 1);
       return;
     }
-    if (flow.finished) return;
+    if (completion.finished) return;
     if (clueModel.clueCount === clueModel.clueIndex + 1) {
-      flow.finish();
+      completion.finish().catch((e: unknown) => logger.e('Detail: the finish report failed', e));
       return;
     }
     titleKey.currentState?.play();
@@ -202,7 +210,7 @@ function DetailState({ args }: { args: DetailArguments }) {
 
   const onTalkClosed = () => {
     if (isPassed) {
-      flow.complete();
+      completion.complete().catch((e: unknown) => logger.e('Detail: the completion chain failed', e));
       return;
     }
     setTalkMounted(false);

@@ -164,6 +164,13 @@ function level({ size, passed, position, next, showFavourable = 0, lockStage = [
   return { screen, completion: new LevelCompletion(screen) };
 }
 
+/** A level whose finish report was answered. */
+function passedLevel(story: Story) {
+  const made = level(story);
+  made.completion.isPassed = true;
+  return made;
+}
+
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 beforeEach(() => {
@@ -256,7 +263,7 @@ describe('complete', () => {
     ],
   ])('%s', async (_, story, results, dialogs, passedText) => {
     await setup();
-    const { screen, completion } = level(story);
+    const { screen, completion } = passedLevel(story);
     const notified = vi.fn();
     app.addListener(notified);
     const done = completion.complete();
@@ -270,9 +277,24 @@ describe('complete', () => {
     expect(fakes.passStage.mock.calls).toEqual([[passedText]]);
   });
 
+  it('does nothing before the finish report is answered', async () => {
+    await setup();
+    const { completion } = level({ size: 5, passed: [0, 1], position: 2 });
+    await completion.complete();
+    await flush();
+    expect(state.log).toEqual([]);
+    expect(fakes.playPassStage).not.toHaveBeenCalled();
+    expect(completion.isCompleting).toBe(false);
+  });
+
   it('waits for each dialog before the next one', async () => {
     await setup();
-    const { completion } = level({ size: 9, passed: range(6), position: 6, lockStage: ['阿遥', '小满'] });
+    const { completion } = passedLevel({
+      size: 9,
+      passed: range(6),
+      position: 6,
+      lockStage: ['阿遥', '小满'],
+    });
     void completion.complete();
     await flush();
     await flush();
@@ -284,7 +306,7 @@ describe('complete', () => {
 
   it('runs once', async () => {
     await setup();
-    const { completion } = level({ size: 5, passed: [0, 1], position: 2 });
+    const { completion } = passedLevel({ size: 5, passed: [0, 1], position: 2 });
     const first = completion.complete();
     const second = completion.complete();
     await drain();
@@ -297,7 +319,7 @@ describe('complete', () => {
 
   it('opens no next level once the screen is gone', async () => {
     await setup();
-    const { completion } = level({ size: 5, passed: [0], position: 1, next: { special: 1 } });
+    const { completion } = passedLevel({ size: 5, passed: [0], position: 1, next: { special: 1 } });
     const done = completion.complete();
     await flush();
     state.open[0].resolve(undefined);
@@ -312,7 +334,7 @@ describe('complete', () => {
 
   it('records the rating request of the last chapter', async () => {
     await setup();
-    const { completion } = level({ size: 2, passed: [0], position: 1, showFavourable: 1 });
+    const { completion } = passedLevel({ size: 2, passed: [0], position: 1, showFavourable: 1 });
     const done = completion.complete();
     await drain();
     await done;
@@ -325,6 +347,8 @@ describe('finish', () => {
     await setup();
     const { screen, completion } = level({ size: 3, passed: [], position: 0 });
     const a = completion.finish();
+    // a star find while the report is in flight
+    expect(completion.finished).toBe(true);
     const b = completion.finish();
     expect(await a).toBe(true);
     await b;
@@ -359,6 +383,20 @@ describe('finish', () => {
     }
   });
 
+  it('an answer arriving after leaving passes nothing', async () => {
+    await setup();
+    let answer: (v: unknown) => void = () => {};
+    api.finishChapter.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { screen, completion } = level({ size: 3, passed: [], position: 0 });
+    const result = completion.finish();
+    await completion.back();
+    await flush();
+    answer(null);
+    expect(await result).toBe(false);
+    expect(completion.isPassed).toBe(false);
+    expect(screen.onPassed).not.toHaveBeenCalled();
+  });
+
   it('a failed report after leaving shows nothing', async () => {
     await setup();
     let fail: (e: Error) => void = () => {};
@@ -388,6 +426,14 @@ describe('back', () => {
     await flush();
     expect(screen.disposeTours).toHaveBeenCalled();
     expect(names(nav)).toEqual(['/', '/chapters']);
+  });
+
+  it('without a chapter map below, leaves only this screen', async () => {
+    await setup({}, ['/preface', '/detail']);
+    const { completion } = level({ size: 3, passed: [], position: 0 });
+    await completion.back();
+    await flush();
+    expect(names(nav)).toEqual(['/', '/preface']);
   });
 
   it('asks for a rating once, then leaves when it is closed', async () => {

@@ -56,6 +56,11 @@ export class LevelCompletion {
 
   constructor(private readonly screen: LevelScreen) {}
 
+  /** The report is on its way or answered: a further find neither reports again nor moves the level on. */
+  get finished(): boolean {
+    return this.isPassed || this.finishing;
+  }
+
   /**
    * Sends the finish report once the last question is answered; answers whether it went through. A
    * failed report leaves the level in play and offers to send it again.
@@ -88,7 +93,7 @@ export class LevelCompletion {
 
   /** After the closing dialogue: the pass and the dialogs that follow it. Runs once. */
   async complete(): Promise<void> {
-    if (this.isCompleting) return;
+    if (this.isCompleting || !this.isPassed) return;
     this.isCompleting = true;
     const { ctx, chapter, clues, position } = this.screen;
     const app = read(ctx, AppModel);
@@ -130,6 +135,7 @@ export class LevelCompletion {
   async showUnlockNewCharacter(list: readonly LockStage[], index: number): Promise<void> {
     const { ctx } = this.screen;
     for (let i = index; i < list.length; i++) {
+      if (!ctx.mounted) return;
       await CommonDialogExt.show(
         createElement(NewCharacterDialog, { stage: list[i], showButton: i === list.length - 1 }),
         ctx,
@@ -158,11 +164,19 @@ export class LevelCompletion {
   /** Leaves the level for the chapter map, after the rating request when it is due. */
   async back(): Promise<void> {
     this.screen.disposeTours();
-    await this.showEvaluate(this.screen.ctx);
+    try {
+      await this.showEvaluate(this.screen.ctx);
+    } catch (e) {
+      logger.w('LevelCompletion: the rating request failed', e);
+    }
     this._pop();
   }
 
+  /** Back to the chapter map; without one below, just off this screen. */
   _pop(): void {
-    this.screen.ctx.navigator.popUntil(ModalRoute.withName('/chapters'));
+    const { navigator, route } = this.screen.ctx;
+    const toMap = ModalRoute.withName('/chapters');
+    if (navigator.history.some(toMap)) navigator.popUntil(toMap);
+    else if (route?.isCurrent) navigator.pop();
   }
 }
