@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-type Box = { x: number; y: number; w: number; h: number };
+export type Box = { x: number; y: number; w: number; h: number };
 type Place = {
   found?: boolean;
   position: { startPositionX: string; startPositionY: string; width: string; height: string };
@@ -34,21 +34,10 @@ export async function startLevel(page: Page): Promise<void> {
 
 /** Answers every question of the level by tapping the centres of its places, as the layout serves them. */
 export async function answerEveryQuestion(page: Page): Promise<void> {
-  const types = await page.evaluate(() =>
-    (window as unknown as Win).__app.detail!.model.clueList.map((e) => e.clueType),
-  );
+  const types = await clueTypes(page);
   const questions = types.filter((t) => t !== 4).length;
   for (let q = 0; q < questions; q++) {
-    const boxes: Box[] = await page.evaluate(
-      (k) =>
-        (window as unknown as Win).__app.detail!.model.clueList[k].positionList.map((p) => ({
-          x: Number(p.position.startPositionX),
-          y: Number(p.position.startPositionY),
-          w: Number(p.position.width),
-          h: Number(p.position.height),
-        })),
-      q,
-    );
+    const boxes = await places(page, q);
     for (const [k, box] of boxes.entries()) {
       // a hidden star inside a place is found first: tap again until the place is
       for (let tries = 0; tries < 3 && !(await placeFound(page, q, k)); tries++) {
@@ -66,13 +55,31 @@ export async function answerEveryQuestion(page: Page): Promise<void> {
   await expect(detail(page)).toHaveAttribute('data-phase', 'end');
 }
 
+/** The clue types of the level's entries, in order. */
+export const clueTypes = (page: Page): Promise<number[]> =>
+  page.evaluate(() => (window as unknown as Win).__app.detail!.model.clueList.map((e) => e.clueType));
+
+/** The places of clue-list entry `i`, in picture pixels. */
+export const places = (page: Page, i: number): Promise<Box[]> =>
+  page.evaluate(
+    (k) =>
+      (window as unknown as Win).__app.detail!.model.clueList[k].positionList.map((p) => ({
+        x: Number(p.position.startPositionX),
+        y: Number(p.position.startPositionY),
+        w: Number(p.position.width),
+        h: Number(p.position.height),
+      })),
+    i,
+  );
+
 const placeFound = (page: Page, entry: number, place: number) =>
   page.evaluate(
     ([e, p]) => !!(window as unknown as Win).__app.detail!.model.clueList[e].positionList[p].found,
     [entry, place] as const,
   );
 
-async function settle(page: Page): Promise<void> {
+/** Waits until no mark is showing, so the board takes taps. */
+export async function settle(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Win).__app.detail!.board()!.selectEntity !== null))
     .toBe(false);

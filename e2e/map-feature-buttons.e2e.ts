@@ -34,9 +34,13 @@ async function tapUntil(page: Page, target: () => Promise<void>, done: () => Pro
 }
 
 async function closeSign(page: Page) {
+  const close = page.locator('[data-dialog-close]');
   await tapUntil(
     page,
-    () => page.locator('[data-dialog-close]').click({ timeout: 1000 }),
+    // once a tap got through, the dialog may still be closing: no second tap then
+    async () => {
+      if (await close.isVisible()) await close.click({ timeout: 1000 });
+    },
     () => expect(signDialog(page)).toBeHidden({ timeout: 700 }),
   );
 }

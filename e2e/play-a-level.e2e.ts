@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, freshDeviceId, openGame, serverFault, test } from './fixtures';
+import { clueTypes, places, settle, tapPicture, type Box } from './level-helpers';
 
-type Box = { x: number; y: number; w: number; h: number };
 type Place = {
   found: boolean;
   position: { startPositionX: string; startPositionY: string; width: string; height: string };
@@ -67,39 +67,7 @@ const level = (page: Page) =>
     };
   });
 
-/** The places of clue-list entry `i`, in picture pixels. */
-const places = (page: Page, i: number): Promise<Box[]> =>
-  page.evaluate(
-    (k) =>
-      (window as unknown as Win).__app.detail!.model.clueList[k].positionList.map((p) => ({
-        x: Number(p.position.startPositionX),
-        y: Number(p.position.startPositionY),
-        w: Number(p.position.width),
-        h: Number(p.position.height),
-      })),
-    i,
-  );
-
-const clueTypes = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__app.detail!.model.clueList.map((e) => e.clueType));
-
-async function tapPicture(page: Page, x: number, y: number) {
-  const r = (await page.locator('[data-scale-view]').boundingBox())!;
-  const { scale, translation, width } = await page.evaluate(() => {
-    const b = (window as unknown as Win).__app.detail!.board()!;
-    return { ...b.scaleView, width: b.imageSize!.width };
-  });
-  await page.mouse.click(
-    r.x + translation.x + (x / width) * r.width * scale,
-    r.y + translation.y + (y / width) * r.width * scale,
-  );
-}
-
 const centre = (b: Box) => [b.x + b.w / 2, b.y + b.h / 2] as const;
-
-async function settle(page: Page) {
-  await expect.poll(() => level(page).then((l) => l.busy)).toBe(false);
-}
 
 /** Skips the opening dialogue and waits for the play phase. */
 async function startPlaying(page: Page) {

@@ -42,6 +42,7 @@ import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { CodeCountTime } from 'quillmere/chapters/view/cold_count_time';
 import { openCharacterGallery, UnlockCharactersButton } from 'quillmere/common/view/unlock_characters_button';
 import { ChaptersToolbar } from './view/chapters_toolbar';
+import { CoverImage } from 'quillmere/common/view/cover_image';
 import { readChapter, unlockChapter } from './chapter_helper';
 import { appendPlaceholder, chapterStatus, isPlaceholder } from './chapter_status';
 import { ChaptersPages, type ChaptersPagesState } from './chapters_pages';
@@ -371,44 +372,6 @@ function SideStoryBanner() {
         style={happyStyle({ color: 'white', whiteSpace: 'pre-line' })}
       >{`${title}\n番外包：${title}`}</span>
       <span style={{ width: pt(20), flex: 'none' }} />
-    </div>
-  );
-}
-
-function CoverImage({
-  url,
-  size,
-  radius,
-  border,
-}: {
-  url: string | null | undefined;
-  size: number;
-  radius: number;
-  border: string;
-}) {
-  const [broken, setBroken] = useState(false);
-  return (
-    <div
-      style={{
-        width: pt(size),
-        height: pt(size),
-        borderRadius: pt(radius),
-        border,
-        overflow: 'hidden',
-        flex: 'none',
-        boxSizing: 'border-box',
-        background: color(0xffd4bcab),
-      }}
-    >
-      {url && !broken ? (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          onError={() => setBroken(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : null}
     </div>
   );
 }

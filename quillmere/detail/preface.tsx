@@ -14,6 +14,7 @@ import { nineSliceStyle, type NineSlice } from 'quillmere/common/res/nine_slice'
 import { IconFormat } from 'quillmere/common/res/icon_format';
 import { happyStyle } from 'quillmere/common/res/styles';
 import { BreathTransition } from 'quillmere/common/view/breath_transition';
+import { CoverImage } from 'quillmere/common/view/cover_image';
 import { ChapterDetail } from 'quillmere/detail/entity/chapter_detail';
 
 /** The swing-in of the card, in ms. */
@@ -161,7 +162,7 @@ function Card({ chapter, position }: { chapter: ChapterEntity; position: number 
       <div style={{ height: pt(46) }} />
       {chapterTitleWidgets(chapter.chaptersTitle, position, { viewPort: pt(230) })}
       <div style={{ height: pt(45) }} />
-      <StartPicture url={chapter.chaptersStartImg} />
+      <CoverImage url={chapter.chaptersStartImg} size={170} radius="50%" border={`${pt(3)}px solid ${ink}`} />
       <div style={{ height: pt(27) }} />
       <p
         data-preface-remark=""
@@ -176,35 +177,6 @@ function Card({ chapter, position }: { chapter: ChapterEntity; position: number 
         {`"${chapter.chaptersRemark}"`}
       </p>
       <div style={{ height: pt(91) }} />
-    </div>
-  );
-}
-
-function StartPicture({ url }: { url: string }) {
-  const [broken, setBroken] = useState(false);
-  const size = pt(170);
-  return (
-    <div
-      style={{
-        width: size,
-        height: size,
-        flex: 'none',
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `${pt(3)}px solid ${ink}`,
-        overflow: 'hidden',
-        background: color(0xffd4bcab),
-      }}
-    >
-      {url && !broken ? (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          onError={() => setBroken(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : null}
     </div>
   );
 }
