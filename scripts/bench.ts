@@ -33,6 +33,7 @@ const FRAME_JITTER_MS = 1;
 const LOADING_PROGRESS_MS = 1000;
 const SWING_IN_MS = 700;
 const LEVELS_FOR_MEMORY = 10;
+const FIRST_SCREEN_MESSAGE = 'bench:first-screen';
 
 const phone = {
   viewport: { width: 375, height: 812 },
@@ -83,7 +84,11 @@ function serveFolder(dir: string, port: number): Promise<{ url: string; close():
 
 // ---- page scripts (plain text: the runner's compiled helpers do not exist in the page)
 
-/** Marks `window.__firstScreen` once `selector` is in the page with its images and fonts, drawn. */
+/**
+ * Marks `window.__firstScreen` once `selector` is in the page with its images and fonts, drawn, and
+ * says so on the console: the runner waits on that message, since any call of its own into the page
+ * during the start (its injected helper is a long script) would slow the measured start.
+ */
 const firstScreenScript = (selector: string) => `(() => {
   const ready = () => {
     const el = document.querySelector(${JSON.stringify(selector)});
@@ -99,6 +104,7 @@ const firstScreenScript = (selector: string) => `(() => {
         window.__scripts = performance.getEntriesByType('resource')
           .filter((e) => e.startTime < window.__firstScreen && new URL(e.name).pathname.endsWith('.js'))
           .map((e) => new URL(e.name).pathname);
+        console.debug(${JSON.stringify(FIRST_SCREEN_MESSAGE)});
       }),
     );
   };
@@ -188,14 +194,12 @@ async function firstScreen(browser: Browser, url: string, selector: string) {
   await page.waitForTimeout(300);
   await slowDown(context, page);
   await page.addInitScript(firstScreenScript(selector));
-  await page.reload();
-  await page.waitForFunction(
-    () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
+  const drawn = page.waitForEvent('console', {
+    predicate: (m) => m.text() === FIRST_SCREEN_MESSAGE,
+    timeout: 60_000,
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await drawn;
   const result = await page.evaluate(() => {
     const w = window as unknown as { __firstScreen: number; __scripts: string[] };
     return { ms: w.__firstScreen, scripts: w.__scripts };
