@@ -1,7 +1,9 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cpSync, createReadStream, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { adviceShell } from './scripts/first-screen.ts';
+import { healthNotice, publisherNoticeFrom } from './quillmere/home/advice_texts.ts';
 
 const here = import.meta.dirname;
 const assetsDir = resolve(here, 'assets');
@@ -51,11 +53,21 @@ export const aliases = {
   devserver: resolve(here, 'devserver'),
 };
 
+/** What the first screen (the advice page) writes: it is drawn into index.html with a font of its glyphs. */
+const adviceTexts = (mode: string) => () => ({
+  health: healthNotice,
+  publisher: publisherNoticeFrom(loadEnv(mode, here, 'VITE_').VITE_PUBLISHER_NOTICE),
+});
+
 export default defineConfig(({ mode }) => ({
   root: resolve(here, 'quillmere'),
   envDir: here,
   publicDir: false,
-  plugins: [react(), gameAssets()],
+  plugins: [
+    react(),
+    gameAssets(),
+    adviceShell(adviceTexts(mode), resolve(here, 'quillmere/common/res/fonts.css')),
+  ],
   resolve: { alias: aliases },
   server: {
     fs: { allow: [here] },

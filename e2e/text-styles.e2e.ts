@@ -27,7 +27,8 @@ test("the game's text styles draw in both game fonts, loaded from the app's own 
   await expect
     .poll(() =>
       page.evaluate(() => [
-        document.fonts.check('16px ziHun', '游戏'),
+        // glyphs beyond the first screen's, whose font comes with the page
+        document.fonts.check('16px ziHun', '资源加载'),
         document.fonts.check('16px Barlow', '99%'),
       ]),
     )

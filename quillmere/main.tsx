@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import 'quillmere/common/res/fonts.css';
 import { SharedPreferences } from 'toolkit/shared_preferences';
 import { NotifierRegistry, NotifierScope } from 'toolkit/notifier_scope';
 import { read } from 'toolkit/notifier_scope';
@@ -10,7 +9,7 @@ import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { AppModel } from 'quillmere/app_model';
 import { UmEvent } from 'quillmere/um_event';
 import { AppRoute } from 'quillmere/route/app_route';
-import { beginFirstScreen } from 'quillmere/common/first_screen';
+import { beginFirstScreen, firstScreenDrawn } from 'quillmere/common/first_screen';
 import {
   _reportError,
   funnel,
@@ -46,6 +45,11 @@ async function _run(): Promise<void> {
       <MyApp />
     </NotifierScope>,
   );
+  // the first screen's glyphs come inlined in the page; the packaged fonts' faces follow once it is
+  // drawn, and until they arrive (or where they fail) the system's CJK font stands in
+  void firstScreenDrawn()
+    .then(() => import('quillmere/common/res/fonts.css'))
+    .catch(() => {});
 }
 
 /** The entry: error funnels first, then the app once the window has a size. */

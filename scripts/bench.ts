@@ -85,28 +85,44 @@ function serveFolder(dir: string, port: number): Promise<{ url: string; close():
 // ---- page scripts (plain text: the runner's compiled helpers do not exist in the page)
 
 /**
- * Marks `window.__firstScreen` once `selector` is in the page with its images and fonts, drawn, and
- * says so on the console: the runner waits on that message, since any call of its own into the page
- * during the start (its injected helper is a long script) would slow the measured start.
+ * Marks `window.__firstScreen` with the moment `selector` was drawn with its images and fonts, and says so
+ * on the console: the runner waits on that message, since any call of its own into the page during the
+ * start (its injected helper is a long script) would slow the measured start. The moment is the paint of
+ * its last text or image to appear (element timing, as the browser reports it), or the arrival of the last
+ * font file fetched before it where that came later. A text or image drawn again later (a page that
+ * replaces its markup) keeps the time of its first paint.
  */
 const firstScreenScript = (selector: string) => `(() => {
-  const ready = () => {
-    const el = document.querySelector(${JSON.stringify(selector)});
-    return el && [...el.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0) ? el : null;
-  };
+  const painted = new Map();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!painted.has(e.identifier)) painted.set(e.identifier, e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  const key = (el) =>
+    el instanceof HTMLImageElement ? 'img ' + el.getAttribute('src') : 'text ' + el.textContent.slice(0, 24);
+  const drawn = (el) => [el, ...el.querySelectorAll('*')].filter((e) =>
+    e instanceof HTMLImageElement || [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()));
+  // element timing reports only elements marked before their first paint
+  new MutationObserver(() => {
+    const root = document.querySelector(${JSON.stringify(selector)});
+    if (root) for (const e of drawn(root)) if (!e.hasAttribute('elementtiming')) e.setAttribute('elementtiming', key(e));
+  }).observe(document, { childList: true, subtree: true });
   const poll = () => {
-    const el = ready();
-    if (!el) return requestAnimationFrame(poll);
-    el.getBoundingClientRect();
-    document.fonts.ready.then(() =>
-      requestAnimationFrame(() => {
-        window.__firstScreen = performance.now();
-        window.__scripts = performance.getEntriesByType('resource')
-          .filter((e) => e.startTime < window.__firstScreen && new URL(e.name).pathname.endsWith('.js'))
-          .map((e) => new URL(e.name).pathname);
-        console.debug(${JSON.stringify(FIRST_SCREEN_MESSAGE)});
-      }),
-    );
+    const root = document.querySelector(${JSON.stringify(selector)});
+    const parts = root ? drawn(root) : [];
+    const ready =
+      parts.length > 0 &&
+      document.fonts.status === 'loaded' &&
+      parts.every((e) => painted.has(key(e)) && (!(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0)));
+    if (!ready) return requestAnimationFrame(poll);
+    const paint = Math.max(...parts.map((e) => painted.get(key(e))));
+    const fonts = performance.getEntriesByType('resource')
+      .filter((e) => /\\.(woff2?|ttf|otf)$/.test(new URL(e.name).pathname) && e.startTime < paint)
+      .map((e) => e.responseEnd);
+    window.__firstScreen = Math.max(paint, ...fonts);
+    window.__scripts = performance.getEntriesByType('resource')
+      .filter((e) => e.startTime < window.__firstScreen && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+    console.debug(${JSON.stringify(FIRST_SCREEN_MESSAGE)});
   };
   requestAnimationFrame(poll);
 })()`;
@@ -185,12 +201,23 @@ const figures: Figure[] = [];
 async function firstScreen(browser: Browser, url: string, selector: string) {
   const context = await browser.newContext(phone);
   const page = await context.newPage();
-  // a returning player: the client is in the cache, its compiled code too, from earlier starts
+  // a returning player: the client is in the cache, its compiled code too, from earlier starts, and
+  // the privacy terms and the letter are behind them
   await page.goto(url);
-  await page.waitForSelector(selector);
-  await page.waitForTimeout(300);
-  await page.reload();
-  await page.waitForSelector(selector);
+  await page.evaluate(() => {
+    for (const [key, v] of [
+      ['has_agree', true],
+      ['isFirstReadLetters', false],
+    ] as const)
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'bool', v }));
+  });
+  for (let start = 0; start < 2; start++) {
+    await page.reload();
+    await page.waitForSelector(selector);
+    await page.waitForTimeout(300);
+  }
+  // then a start from a blank page: no earlier page of its own is torn down inside the measured time
+  await page.goto('about:blank');
   await page.waitForTimeout(300);
   await slowDown(context, page);
   await page.addInitScript(firstScreenScript(selector));
@@ -198,7 +225,7 @@ async function firstScreen(browser: Browser, url: string, selector: string) {
     predicate: (m) => m.text() === FIRST_SCREEN_MESSAGE,
     timeout: 60_000,
   });
-  await page.reload({ waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   await drawn;
   const result = await page.evaluate(() => {
     const w = window as unknown as { __firstScreen: number; __scripts: string[] };

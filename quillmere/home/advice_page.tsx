@@ -8,16 +8,17 @@ import { happyStyle } from 'quillmere/common/res/styles';
 import { CommonDialogExt } from 'quillmere/dialog/common_dialog';
 import { CommonTipDialog } from 'quillmere/dialog/common_tip_dialog';
 import type { DialogContext } from 'quillmere/dialog/dialog_helper';
-
-export const healthNotice =
-  '健康游戏忠告\n\n抵制不良游戏，拒绝盗版游戏。\n注意自我保护，谨防受骗上当。\n适度游戏益脑，沉迷游戏伤身。\n合理安排时间，享受健康生活。';
+import { adviceLayout } from './advice_layout';
+import { healthNotice, publisherNoticeFrom } from './advice_texts';
 
 export const ageNotice =
   '1.这是一款互动叙事的找茬解谜游戏，内含多个小故事，互动漫画式体验，适用于年满16周岁及以上的用户，建议未成年人在家长监护下使用游戏产品。\n2.本游戏中有用户实名认证系统，认证为未成年人的用户将接受以下管理:内容，未成年人用户仅周五、周六、周日及法定节假日20时至21时可进行游戏体验。\n3.游戏画面卡通风格，玩法入门简单，基于真实普通人生活案例的改编内容，没有基于文字和语音的陌生人社交系统。';
 
-/** The rights holder, licence and registration lines: a build setting, "\n" between lines. */
+export { healthNotice };
+
+/** The rights holder, licence and registration lines of this build. */
 export function publisherNotice(raw: string | undefined = import.meta.env.VITE_PUBLISHER_NOTICE): string {
-  return (raw ?? '').replaceAll('\\n', '\n');
+  return publisherNoticeFrom(raw);
 }
 
 export function showAgeDialog(ctx: DialogContext): Promise<unknown> {
@@ -57,68 +58,29 @@ export function AdvicePage() {
 function AdvicePageState() {
   const ctx = useViewContext();
   const openAge = useMemo(() => throttle(() => void showAgeDialog(ctx)), [ctx]);
+  const box = adviceLayout(pt);
   return (
-    <div
-      data-advice-page=""
-      style={{
-        width: '100%',
-        height: '100%',
-        background: '#000',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-        alignItems: 'center',
-      }}
-    >
-      <img
-        src={IconFormat.icon('logo')}
-        alt=""
-        draggable={false}
-        style={{ width: pt(78), height: pt(78), display: 'block' }}
-      />
-      <div style={{ height: pt(69) }} />
-      <div
-        data-health-notice=""
-        style={happyStyle({
-          color: 'white',
-          fontSize: pt(17),
-          lineHeight: 1.4,
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-        })}
-      >
+    <div data-advice-page="" style={box.page}>
+      <img src={IconFormat.icon('logo')} alt="" draggable={false} style={box.logo} />
+      <div style={box.logoGap} />
+      <div data-health-notice="" style={happyStyle(box.health)}>
         {healthNotice}
       </div>
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+      <div style={box.ageTipRow}>
         <img
           data-age-tip=""
           src={IconFormat.icon('age_tip')}
           alt="适龄提醒"
           draggable={false}
           onClick={openAge}
-          style={{
-            width: pt(75),
-            marginTop: pt(12),
-            marginRight: pt(18),
-            display: 'block',
-            cursor: 'pointer',
-          }}
+          style={box.ageTip}
         />
       </div>
-      <div style={{ height: pt(100) }} />
-      <div
-        data-publisher-notice=""
-        style={happyStyle({
-          color: 'white',
-          fontSize: pt(12),
-          lineHeight: 1.5,
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-        })}
-      >
+      <div style={box.tipGap} />
+      <div data-publisher-notice="" style={happyStyle(box.publisher)}>
         {publisherNotice()}
       </div>
-      <div style={{ height: pt(23) }} />
+      <div style={box.bottomGap} />
     </div>
   );
 }

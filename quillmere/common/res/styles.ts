@@ -1,16 +1,9 @@
 import type { CSSProperties } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
 import { color, RColorValues } from './colors';
+import { barlowFontFamily, ziHunFontFamily } from './font_families';
 
-/** Family names the packaged fonts are registered under (see fonts.css). */
-export const ZIHUN_FAMILY = 'ziHun';
-export const BARLOW_FAMILY = 'Barlow';
-
-const cjkFallback = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
-
-/** CSS font-family stacks: the packaged font first, then system CJK fonts. */
-export const ziHunFontFamily = `"${ZIHUN_FAMILY}", ${cjkFallback}`;
-export const barlowFontFamily = `"${BARLOW_FAMILY}", ${cjkFallback}`;
+export { BARLOW_FAMILY, ZIHUN_FAMILY, barlowFontFamily, ziHunFontFamily } from './font_families';
 
 export type TextStyle = CSSProperties;
 /** What a derived style may change; the family stays the base style's. */
