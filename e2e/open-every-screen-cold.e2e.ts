@@ -1,21 +1,117 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { createGameServer, type GameServer } from '../devserver/server';
+import { firstChunkFiles, type Manifest } from '../scripts/first-chunk';
 import { expect, freshDeviceId, openGame, test } from './fixtures';
 
 type Hooks = { __app: { preloadAllRoutes(): Promise<{ lazy: string[]; builtIn: string[] }> } };
 
-test('from a cold start every screen below home arrives: its chunk is served and runs', async ({ page }) => {
-  const scripts: { url: string; status: number }[] = [];
+/** Collects the page's script and style responses that failed, and its uncaught errors. */
+function watchLoads(page: Page): { scripts: string[]; failed: string[]; errors: string[] } {
+  const seen = { scripts: [] as string[], failed: [] as string[], errors: [] as string[] };
   page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push({ url: r.url(), status: r.status() });
+    const type = r.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    seen.scripts.push(r.url());
+    if (r.status() !== 200) seen.failed.push(`${r.status()} ${r.url()}`);
   });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('requestfailed', (r) => seen.failed.push(`${r.failure()?.errorText} ${r.url()}`));
+  page.on('pageerror', (e) => seen.errors.push(e.message));
+  return seen;
+}
+
+test('from a cold start every screen below home arrives: its chunk is served and runs', async ({ page }) => {
+  const seen = watchLoads(page);
   await openGame(page, { deviceId: freshDeviceId() });
   const { lazy, builtIn } = await page.evaluate(() => (window as unknown as Hooks).__app.preloadAllRoutes());
   expect(lazy).toEqual(expect.arrayContaining(['/loading', '/chapters', '/preface', '/web', '/characters']));
-  // only home and its advice page belong to the first chunk; the rest are screens still to come
-  for (const name of builtIn)
-    expect(['/', '/advice', '/mall', '/detail', '/starRank', '/taskHall']).toContain(name);
-  expect(scripts.filter((s) => s.status !== 200)).toEqual([]);
-  expect(scripts.length).toBeGreaterThan(lazy.length);
-  expect(errors).toEqual([]);
+  // only home and its advice page belong to the first chunk
+  for (const name of builtIn) expect(['/', '/advice']).toContain(name);
+  expect(seen.failed).toEqual([]);
+  expect(seen.scripts.length).toBeGreaterThan(lazy.length);
+  expect(seen.errors).toEqual([]);
+});
+
+const repo = resolve(import.meta.dirname, '..');
+
+/** The modules the route table and the dialog routes load with `import('quillmere/…')`, as manifest keys. */
+function lazyRouteModules(): string[] {
+  const sources = ['quillmere/route/app_route.tsx', 'quillmere/route/route_generator.tsx'];
+  const targets = sources.flatMap((file) =>
+    [...readFileSync(join(repo, file), 'utf8').matchAll(/import\('quillmere\/([\w/]+)'\)/g)].map((m) => m[1]),
+  );
+  return [...new Set(targets)].map((path) => {
+    const key = ['.tsx', '.ts'].map((ext) => path + ext).find((f) => existsSync(join(repo, 'quillmere', f)));
+    if (!key) throw new Error(`no source file for quillmere/${path}`);
+    return key;
+  });
+}
+
+test.describe('the release build', () => {
+  // the build itself takes a few seconds
+  test.describe.configure({ timeout: 90_000 });
+  let dir = '';
+  let server: GameServer | undefined;
+
+  test.beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'quillmere-release-'));
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--mode', 'release', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: repo, stdio: 'inherit' },
+    );
+  });
+  test.beforeAll(async () => {
+    // any free port: this server lives beside the suite's own
+    server = await createGameServer({ port: 0, host: '127.0.0.1', mode: 'test', distDir: dir });
+  });
+  test.afterAll(async () => {
+    await server?.close();
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('from a cold start a new player reaches the first level, and every lazily loaded chunk is served and runs', async ({
+    page,
+  }) => {
+    const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+    const first = firstChunkFiles(manifest);
+    // every chunk some chunk imports lazily; a module that other lazy screens share sits in a shared chunk
+    const lazy = new Set(Object.values(manifest).flatMap((c) => c.dynamicImports ?? []));
+    for (const key of lazyRouteModules()) {
+      const base = key.replace(/^.*\//, '').replace(/\.tsx?$/, '');
+      const chunk = lazy.has(key)
+        ? key
+        : [...lazy].find((k) => k.startsWith('_') && manifest[k].name === base);
+      expect(chunk, `${key} is loaded lazily`).toBeDefined();
+      expect(first, `${key} is outside the first chunk`).not.toContain(manifest[chunk!].file);
+    }
+
+    const seen = watchLoads(page);
+    // the real start, as on a phone: the consent, the letter, then the map and the first level over it
+    await page.goto(server!.url);
+    await expect(page.locator('[data-advice-page]')).toBeVisible();
+    await page.getByText('同意', { exact: true }).click();
+    const letter = page.locator('[data-dialog-frame]', { hasText: '给用户的信' });
+    await letter.locator('[data-dialog-close]').click();
+    const level = page.locator('[data-screen="/detail"]');
+    // a missing chunk shows here by name rather than as a level that never came
+    const levelShown = async () => {
+      const trouble = [...seen.failed, ...seen.errors];
+      return trouble.length > 0 ? trouble : level.isVisible();
+    };
+    await expect.poll(levelShown, { timeout: 15_000 }).toBe(true);
+    expect(await page.evaluate(() => '__app' in window || '__host' in window)).toBe(false);
+
+    // the rest from the network as the route table would fetch them; an import fails on a missing chunk
+    const urls = [...lazy].map((k) => new URL(manifest[k].file, server!.url).href);
+    const broken = await page.evaluate(
+      `Promise.all(${JSON.stringify(urls)}.map((u) => import(u).then(() => null, (e) => u + ': ' + e)))`,
+    );
+    expect((broken as (string | null)[]).filter(Boolean)).toEqual([]);
+    expect(seen.failed).toEqual([]);
+    expect(seen.errors).toEqual([]);
+  });
 });

@@ -1,7 +1,8 @@
 // `npm run bench`: the client's speed in Chromium at 375 × 812, device scale 3, 4× CPU slow-down, each
 // figure beside its budget, with a bare React + Vite page as the floor measured in the same run. A figure
-// to read, not a test: it fails only when it cannot measure. `--runs=N` (default 7) runs per figure;
-// `--only=first,level,frames,memory` picks figures.
+// to read, not a test: it exits non-zero, saying why, only when a figure cannot be measured (an error, or
+// no result in time). `--runs=N` (default 7) runs per figure; `--only=first,level,frames,memory` picks
+// figures; its servers listen on BENCH_PORT (default 4480) and the two ports above it.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
@@ -34,6 +35,8 @@ const LOADING_PROGRESS_MS = 1000;
 const SWING_IN_MS = 700;
 const LEVELS_FOR_MEMORY = 10;
 const FIRST_SCREEN_MESSAGE = 'bench:first-screen';
+/** Longest a figure's run may take; past it, the figure could not be measured. */
+const FIGURE_LIMIT_MS = 90_000;
 
 const phone = {
   viewport: { width: 375, height: 812 },
@@ -461,43 +464,74 @@ async function measureMemory(browser: Browser, devUrl: string) {
 
 // ---- the run
 
+/** Runs one figure's measurement; one that has not finished within its limit could not be measured. */
+async function measure(name: string, run: () => Promise<void>): Promise<void> {
+  const limitMs = FIGURE_LIMIT_MS * RUNS;
+  let timer: NodeJS.Timeout | undefined;
+  const measuring = run();
+  // once the limit is past, its late failure (the browser closing under it) is no news
+  measuring.catch(() => {});
+  try {
+    await Promise.race([
+      measuring,
+      new Promise<never>((_, fail) => {
+        timer = setTimeout(() => fail(new Error(`no result within ${limitMs / 1000} s`)), limitMs);
+      }),
+    ]);
+  } catch (e) {
+    failures.push(`${name}: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+const failures: string[] = [];
+
 const work = mkdtempSync(join(tmpdir(), 'quillmere-bench-'));
 const releaseDir = join(work, 'release');
 const devDir = join(work, 'development');
 const floorDir = join(work, 'floor');
-console.log(
-  `building the release client, the development client (its test hooks drive the level) and the floor`,
-);
-buildClient(releaseDir, true);
-buildClient(devDir, false);
-await buildFloor(floorDir);
-
-const release = await createGameServer({
-  port: BASE_PORT,
-  host: '127.0.0.1',
-  mode: 'test',
-  distDir: releaseDir,
-});
-const development = await createGameServer({
-  port: BASE_PORT + 1,
-  host: '127.0.0.1',
-  mode: 'test',
-  distDir: devDir,
-});
-const floor = await serveFolder(floorDir, BASE_PORT + 2);
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--no-sandbox', '--disable-gpu'],
-});
+const opened: { close(): Promise<void> }[] = [];
 try {
+  console.log(
+    `building the release client, the development client (its test hooks drive the level) and the floor`,
+  );
+  buildClient(releaseDir, true);
+  buildClient(devDir, false);
+  await buildFloor(floorDir);
+
+  const release = await createGameServer({
+    port: BASE_PORT,
+    host: '127.0.0.1',
+    mode: 'test',
+    distDir: releaseDir,
+  });
+  opened.push(release);
+  const development = await createGameServer({
+    port: BASE_PORT + 1,
+    host: '127.0.0.1',
+    mode: 'test',
+    distDir: devDir,
+  });
+  opened.push(development);
+  const floor = await serveFolder(floorDir, BASE_PORT + 2);
+  opened.push(floor);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--no-sandbox', '--disable-gpu'],
+  });
+  opened.push(browser);
+
   console.log(`${RUNS} run(s) per figure at ${CPU_SLOWDOWN}× CPU slow-down`);
-  if (wanted('first')) await measureFirstScreen(browser, release.url, floor.url, releaseDir);
-  if (wanted('level')) await measureLevelOpening(browser, development.url);
-  if (wanted('frames')) await measureFrames(browser, development.url);
-  if (wanted('memory')) await measureMemory(browser, development.url);
+  if (wanted('first'))
+    await measure('first screen', () => measureFirstScreen(browser, release.url, floor.url, releaseDir));
+  if (wanted('level')) await measure('level opening', () => measureLevelOpening(browser, development.url));
+  if (wanted('frames')) await measure('frames', () => measureFrames(browser, development.url));
+  if (wanted('memory')) await measure('memory', () => measureMemory(browser, development.url));
+} catch (e) {
+  failures.push(`set-up: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
 } finally {
-  await browser.close();
-  await Promise.all([release.close(), development.close(), floor.close()]);
+  // the browser first, then the servers it talked to
+  for (const o of opened.reverse()) await o.close().catch(() => {});
   rmSync(work, { recursive: true, force: true });
 }
 
@@ -507,4 +541,9 @@ for (const f of figures) {
   console.log(
     `${verdict.padEnd(4)}  ${f.name}: ${f.value}  (budget ${f.budget})${f.note ? `  [${f.note}]` : ''}`,
   );
+}
+
+if (failures.length > 0) {
+  console.error(`\ncould not measure:\n${failures.map((f) => `  ${f}`).join('\n')}`);
+  process.exitCode = 1;
 }

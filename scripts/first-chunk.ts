@@ -8,7 +8,9 @@ export const FIRST_SCREEN_JS_BUDGET = 120 * 1024;
 /** One entry of Vite's build manifest (only the fields read here). */
 export interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
+  isDynamicEntry?: boolean;
   imports?: string[];
   dynamicImports?: string[];
 }
