@@ -274,7 +274,6 @@ async function measureFirstScreen(browser: Browser, appUrl: string, floorUrl: st
     value: `${kib(loaded)} in ${scripts.length} files (first chunk alone ${kib(staticSize)})`,
     budget: `≤ ${kib(FIRST_SCREEN_JS_BUDGET)}`,
     ok: loaded <= FIRST_SCREEN_JS_BUDGET,
-    note: 'in the browser the first chunk also awaits the browser host’s small chunks; a phone has none',
   });
 }
 
