@@ -230,7 +230,7 @@ async function openPreface(page: Page, position: number): Promise<void> {
 async function enterLevel(page: Page): Promise<{ picture: number; stars: number }> {
   await page.evaluate(`(() => {
     window.__levelTapAt = undefined;
-    document.addEventListener('pointerdown', () => (window.__levelTapAt ??= performance.now()), { capture: true });
+    document.addEventListener('pointerdown', () => (window.__levelTapAt = performance.now()), { capture: true, once: true });
     window.__levelPicture = ${levelPictureDrawn(false)};
     window.__levelStars = ${levelPictureDrawn(true)};
   })()`);
@@ -477,8 +477,9 @@ const takeLongest = (page: Page) =>
 
 /**
  * The first level played as a player does, over the frame record: the opening dialogue typing, then
- * skipped; a right spot tapped (the mark, the fly line to the question's progress, the next question
- * typed, the sounds), pinched and panned while they run; again at the zoom.
+ * skipped; three times a right spot tapped (its mark, the correct sound, the fly line to the
+ * question's progress, the next question typed), and once the mark has played (the board holds still
+ * meanwhile) a pinch out, a pan and back and a pinch in while the fly line and the typing run.
  */
 async function playLevel(page: Page, cdp: CDPSession): Promise<void> {
   await page.waitForTimeout(800);
@@ -499,6 +500,9 @@ async function measureFrames(browser: Browser, devUrl: string) {
   const opening: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await openDevClient(browser, devUrl);
+    await page.evaluate(() =>
+      (window as unknown as { __app: { playMusic(): Promise<void> } }).__app.playMusic(),
+    );
     await openPreface(page, 0);
     const cdp = await slowDown(context, page);
     await takeLongest(page);
@@ -514,11 +518,14 @@ async function measureFrames(browser: Browser, devUrl: string) {
       return w.__frames;
     });
     longest.push(await takeLongest(page));
+    const music = await page.evaluate(
+      `!!window.Howler && window.Howler._howls.some((h) => h._loop && h.playing())`,
+    );
     const intervals = stamps.slice(1).map((t, i) => t - stamps[i]);
     p95s.push(percentile(intervals, 95));
     await context.close();
     console.log(
-      `  frames run ${run + 1}: p95 ${p95s.at(-1)!.toFixed(1)} ms over ${intervals.length} frames, longest task ${longest.at(-1)!.toFixed(0)} ms, opening ${opening.at(-1)!.toFixed(0)} ms`,
+      `  frames run ${run + 1}: p95 ${p95s.at(-1)!.toFixed(1)} ms over ${intervals.length} frames, longest task ${longest.at(-1)!.toFixed(0)} ms, opening ${opening.at(-1)!.toFixed(0)} ms, music ${music ? 'playing' : 'silent'}`,
     );
   }
   figures.push({
@@ -526,7 +533,7 @@ async function measureFrames(browser: Browser, devUrl: string) {
     value: `${median(p95s).toFixed(1)} ms`,
     budget: `≤ ${FRAME_BUDGET_MS} ms (+${FRAME_JITTER_MS} ms stamp jitter)`,
     ok: median(p95s) <= FRAME_BUDGET_MS + FRAME_JITTER_MS,
-    note: 'opening dialogue typing and skipped, three right spots with their marks, fly lines and typed questions, each followed by a pinch and a pan',
+    note: 'the music on, the opening dialogue typing and skipped, three right spots with their marks, fly lines and typed questions, each followed by a pinch and a pan',
   });
   figures.push({
     name: '4b. longest task while the level is played',
@@ -656,7 +663,8 @@ const development = await createGameServer({
 const floor = await serveFolder(floorDir, BASE_PORT + 2);
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--no-sandbox', '--disable-gpu'],
+  // the level's music starts without a tap first, as on the phone
+  args: ['--no-sandbox', '--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
 });
 try {
   console.log(`${RUNS} run(s) per figure at ${CPU_SLOWDOWN}× CPU slow-down`);
