@@ -139,7 +139,7 @@ async function slowDown(context: BrowserContext, page: Page): Promise<CDPSession
   return cdp;
 }
 
-/** The stored flags of a player who has seen the level's guided tours (they would hold the picture). */
+/** The stored flags of a player who has seen the level's guided tours (their overlays would take the taps). */
 const TOURS_SEEN = ['have Into New User', 'scale_finger_intro', 'had_intro_star'];
 
 async function openDevClient(
