@@ -79,6 +79,8 @@ export interface AppTestHooks {
   passAndAnnounce(): Promise<number>;
   /** Chooses the story, opens its chapter map with its chapters, then pushes `route` over the map. */
   openOverMap(route: string, storyId?: number): Promise<void>;
+  /** Starts the background music the server configures, as the home screen does once it has started. */
+  playMusic(): Promise<void>;
   /** Fetches the chunk of every lazily loaded route; answers the routes fetched and the ones built in. */
   preloadAllRoutes(): Promise<{ lazy: string[]; builtIn: string[] }>;
   /** The chapter map, then a stand-in level screen entered directly; its completion chain lands in `level`. */
@@ -222,6 +224,10 @@ export function exposeAppTestHooks(): AppTestHooks {
       const chapters = await api.getChapters(storyId);
       void context().navigator.pushNamed('/chapters', { arguments: chapters });
       void context().navigator.pushNamed(route);
+    },
+    async playMusic() {
+      const config = await ScriptApi.of().getConfig();
+      await Player.getInstance().setUrl(config.systemMp3);
     },
     async preloadAllRoutes() {
       const names = Object.keys(AppRoute.routes);

@@ -45,8 +45,8 @@ export function preloadRoutes(names: readonly string[]): Promise<unknown[]> {
   );
 }
 
-/** The routes a player reaches from the story choice, fetched while the advice page shows. */
-export const prefetchedRoutes = ['/loading', '/chapters', '/preface'];
+/** The routes a player reaches from the story choice up to the level, fetched while the advice page shows. */
+export const prefetchedRoutes = ['/loading', '/chapters', '/preface', '/detail'];
 
 /** The route table and the navigator's key; every screen is a named route on this one navigator. */
 export const AppRoute = {
