@@ -151,6 +151,24 @@ export function adviceShellHtml(texts: { health: string; publisher: string }): s
 }
 
 /**
+ * Starts the entry script once the first frame is painted (or a moment on, where a hidden page paints
+ * none): fetched at once beside the page, it would otherwise often run, with the app's start, before the
+ * browser first paints, and hold the first screen back.
+ */
+export function afterFirstPaint(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+  if (!entry) return html;
+  const src = JSON.stringify(entry[1]);
+  const start =
+    `<script type="module">let go=()=>{go=()=>{};import(${src})};` +
+    `requestAnimationFrame(()=>setTimeout(()=>go()));setTimeout(()=>go(),${ENTRY_MOST_MS})</script>`;
+  return html.replace(entry[0], `<link rel="modulepreload" crossorigin href=${src}>${start}`);
+}
+
+/** How long the entry script waits at most for a first frame. */
+const ENTRY_MOST_MS = 200;
+
+/**
  * Draws the advice page into index.html's root, with a font of its glyphs from `fontSheet` inlined; the
  * app's first render replaces it.
  */
@@ -170,7 +188,7 @@ export function adviceShell(texts: () => { health: string; publisher: string }, 
         const face = (await faces.get(glyphs)) ?? '';
         // in the body, so that it comes after any sheet added to the head later: of faces whose ranges
         // overlap, the one defined last draws
-        return html
+        return afterFirstPaint(html)
           .replace('</head>', `<style>${fitCss}</style></head>`)
           .replace(
             root,
