@@ -1,5 +1,10 @@
 import { logger } from 'brackwing/shared/logger';
+import { Player } from 'quillmere/common/player/player';
 import { preloadRoutes } from 'quillmere/route/app_route';
+import { preloadMarkAnimations } from './view/mark_animations';
+
+/** The effects a level plays: the typed line, a find, a miss, the pass. */
+export const LEVEL_EFFECTS = ['type', 'correct', 'error', 'pass'];
 
 /** Bold lines of the level's dialogue box: the speaker's name and "跳过". */
 const BOLD_SAMPLES = [18, 16];
@@ -35,16 +40,26 @@ const later = (fn: () => void): (() => void) => {
 };
 
 /**
- * Readies the level while the screen before it waits on the player: the level's chunk, then the bold
- * text, each in a task of its own. Answers a cancel.
+ * Readies the level while the screen before it waits on the player: its chunk, the bold text, the
+ * mark animations and the effects, each in a task of its own. Answers a cancel.
  */
 export function warmUpLevel(host: () => HTMLElement | null): () => void {
-  let cancel = later(() => {
-    preloadRoutes(['/detail']).catch((e: unknown) => logger.w('the level did not preload', e));
-    cancel = later(() => {
+  const steps = [
+    () => void preloadRoutes(['/detail']).catch((e: unknown) => logger.w('the level did not preload', e)),
+    () => {
       const el = host();
       if (el) warmUpBoldText(el);
+    },
+    preloadMarkAnimations,
+    () => Player.getInstance().preloadEffects(LEVEL_EFFECTS),
+  ];
+  let cancel = () => {};
+  const next = (i: number) => {
+    cancel = later(() => {
+      steps[i]();
+      if (i + 1 < steps.length) next(i + 1);
     });
-  });
+  };
+  next(0);
   return () => cancel();
 }
