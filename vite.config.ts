@@ -48,7 +48,7 @@ const levelModule = /\/quillmere\/detail\/|\/node_modules\/lottie-web\//;
 
 /**
  * Marks the level's chunks for eager compilation, so that the level's first frames and first marks do
- * not stop to compile their functions one by one (browsers without the hint read a comment).
+ * not stop to compile their functions one by one; browsers without the hint ignore the comment.
  */
 function eagerLevelChunks(): Plugin {
   return {
