@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cpSync, createReadStream, existsSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { adviceShell } from './scripts/first-screen.ts';
 import { healthNotice, publisherNoticeFrom } from './quillmere/home/advice_texts.ts';
@@ -45,6 +45,35 @@ function gameAssets(): Plugin {
   };
 }
 
+/** Modules whose chunks the level runs in full: compiled ahead, off the main thread. */
+const levelModule = /\/quillmere\/detail\/|\/node_modules\/lottie-web\//;
+
+/**
+ * Marks the level's chunks for eager compilation, so that the level's first frames and first marks do
+ * not stop to compile their functions one by one; browsers without the hint ignore the comment.
+ */
+function eagerLevelChunks(): Plugin {
+  return {
+    name: 'eager-level-chunks',
+    apply: 'build',
+    // on the written files: minification drops comments, and the hint must open the file
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? '';
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.moduleIds.some((id) => levelModule.test(id))) continue;
+        const path = resolve(dir, file.fileName);
+        writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, 'utf8')}`);
+        const mapPath = `${path}.map`;
+        if (!existsSync(mapPath)) continue;
+        // the source map moves down a line
+        const map = JSON.parse(readFileSync(mapPath, 'utf8')) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapPath, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 export const aliases = {
   quillmere: resolve(here, 'quillmere'),
   brackwing: resolve(here, 'brackwing'),
@@ -67,6 +96,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     gameAssets(),
     adviceShell(adviceTexts(mode), resolve(here, 'quillmere/common/res/fonts.css')),
+    eagerLevelChunks(),
   ],
   resolve: { alias: aliases },
   server: {

@@ -16,6 +16,7 @@ import { happyStyle } from 'quillmere/common/res/styles';
 import { BreathTransition } from 'quillmere/common/view/breath_transition';
 import { CoverImage } from 'quillmere/common/view/cover_image';
 import { ChapterDetail } from 'quillmere/detail/entity/chapter_detail';
+import { warmUpLevel } from './level_warm_up';
 
 /** The swing-in of the card, in ms. */
 export const SWING_IN_MS = 700;
@@ -90,6 +91,17 @@ export function Preface() {
     [],
   );
 
+  // the level is readied while the card shows, once it has swung in
+  const screenRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let cancel = () => {};
+    const timer = setTimeout(() => (cancel = warmUpLevel(() => screenRef.current)), SWING_IN_MS);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, []);
+
   const swing = useAnimationController({ lowerBound: -0.15, upperBound: 0, duration: SWING_IN_MS });
   const swingRef = useAnimatedStyle<HTMLDivElement>(swing, (v) => ({ transform: `rotate(${v}turn)` }));
   useEffect(() => {
@@ -120,7 +132,7 @@ export function Preface() {
   }, [args]);
 
   return (
-    <div data-screen="/preface" style={screenStyle} onClick={() => void onTap()}>
+    <div ref={screenRef} data-screen="/preface" style={screenStyle} onClick={() => void onTap()}>
       {cover ? <Cover src={cover} /> : null}
       <div style={columnStyle}>
         <div style={{ alignSelf: 'stretch', padding: `0 ${pt(23)}px` }}>

@@ -268,6 +268,20 @@ describe('Navigator drawing', () => {
     expect(screen.getByTestId('ticks')).toHaveTextContent('6'); // the same instance: never remounted
   });
 
+  it('keeps the routes below hidden while a page replaces a fully entered opaque one', async () => {
+    const { nav } = renderNavigator({ routes: { ...testRoutes, '/': () => <Ticker /> } });
+    const layer = () => screen.getByTestId('ticks').closest('[data-route]') as HTMLElement;
+    act(() => void nav.pushNamed('/a'));
+    await settle(3000);
+    expect(layer().style.visibility).toBe('hidden');
+
+    act(() => void nav.pushReplacementNamed('/b'));
+    expect(layer().style.visibility).toBe('hidden'); // /a stays drawn under /b as it enters
+    await settle(3000);
+    expect(names(nav)).toEqual(['/', '/b']);
+    expect(layer().style.visibility).toBe('hidden');
+  });
+
   it.each([
     ['a dialog', () => new DialogRoute({ builder: () => <Screen label="d" /> })],
     ['a see-through page', () => new PageRoute({ opaque: false, builder: () => <Screen label="d" /> })],

@@ -88,10 +88,14 @@ export function Navigator({
   );
 }
 
+/**
+ * Under a fully entered opaque route. A replaced or removed route stays drawn as it was until its
+ * successor has entered, so it still covers; a popped one plays its exit and does not.
+ */
 function isCovered(entries: readonly RouteEntry[], index: number): boolean {
   for (let i = index + 1; i < entries.length; i++) {
-    const { route, leaving } = entries[i];
-    if (!leaving && route.opaque && route.animation.status === 'completed') return true;
+    const { route } = entries[i];
+    if (route.opaque && route.animation.status === 'completed') return true;
   }
   return false;
 }

@@ -149,8 +149,10 @@ export class NavigatorState {
     route._complete(result);
     const previous = this.currentRoute;
     for (const o of this.observers) o.didPop(route, previous);
+    // the exit starts before the drawing hears of it: the routes below show from its first frame
+    const left = route._leave();
     this.changed();
-    void route._leave().then(() => this.drop([route]));
+    void left.then(() => this.drop([route]));
   }
 
   /** Pops the top route with `result`, then pushes the named one; an unknown name changes nothing. */

@@ -55,10 +55,13 @@ afterEach(() => {
 });
 
 describe('Player effects', () => {
-  it('is one instance that preloads the press and music files', () => {
-    const { player, preloaded } = setup();
+  it('is one instance that preloads the press and music files, and named effects when asked', () => {
+    const { player, preloaded, played } = setup();
     expect(Player.getInstance()).toBe(player);
     expect(preloaded).toEqual(['press.mp3', 'bgm.mp3']);
+    player.preloadEffects(['type', 'correct']);
+    expect(preloaded).toEqual(['press.mp3', 'bgm.mp3', 'type.mp3', 'correct.mp3']);
+    expect(played).toEqual([]);
   });
 
   it('shares one 400 ms throttle across all sounds', async () => {

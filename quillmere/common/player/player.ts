@@ -90,6 +90,11 @@ export class Player {
     }
   }
 
+  /** Fetches effects (names without ".mp3") ahead of their first play. */
+  preloadEffects(names: readonly string[]): void {
+    for (const name of names) this._cachePlayer.preload(`${name}.mp3`);
+  }
+
   playPressAudio(): void {
     void this.playAudio('press');
   }

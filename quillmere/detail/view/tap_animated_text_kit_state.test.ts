@@ -45,6 +45,21 @@ describe('a typed line', () => {
   });
 
   it.each([
+    ['外婆，我回来啦！这条巷子的梧桐树还是那么高。'],
+    ['Ａｂｃ「引号」… — 100%'],
+    ['café naïve'],
+    ['cafe\u0301'],
+    ['か\u3099な'],
+    ['ｶﾞ'],
+    ['a\r\nb\tc\n'],
+    ['한글 \u1100\u1161'],
+    ['👍🏽好👨‍👩‍👧'],
+  ])('splits %j as the grapheme segmenter does', (text) => {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    expect(graphemes(text)).toEqual(Array.from(segmenter.segment(text), (s) => s.segment));
+  });
+
+  it.each([
     [0, '', false],
     [1 / 18, '一', true],
     [10 / 18, TEN, true],

@@ -6,13 +6,24 @@ export const TYPE_SPEED_MS = 70;
 export const CURSOR_BLINK_STEPS = 8;
 export const CURSOR = '_';
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
+/**
+ * Characters that always stand alone as user-perceived characters: printable ASCII, tab and line feed,
+ * Latin-1 and the Latin extensions, general punctuation, CJK symbols, kana and ideographs, full-width
+ * forms; combining marks, joiners, CR, surrogates (emoji) and the like are left out.
+ */
+const SINGLE_CHARACTERS =
+  /^[\t\n\x20-\x7e\u00a0-\u02ff\u2010-\u2027\u2030-\u205e\u3000-\u3029\u3030-\u3098\u309b-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uff01-\uff9d\uffe0-\uffee]*$/;
+
+// built on first need: the first segmenter of a page is a long piece of work
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** The user-perceived characters of a text: an emoji or a letter with its marks is one. */
 export function graphemes(text: string): string[] {
+  if (SINGLE_CHARACTERS.test(text)) return text.split('');
+  segmenter ??=
+    typeof Intl !== 'undefined' && 'Segmenter' in Intl
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
   if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
   return Array.from(text);
 }
