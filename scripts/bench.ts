@@ -653,14 +653,19 @@ async function measureMemory(browser: Browser, devUrl: string) {
       `  memory run ${run + 1}: ${mb(first!)} after the first, ${mb(middle!)} after five, ${mb(last)} after ten`,
     );
   }
+  const signed = (n: number) => `${n >= 0 ? '+' : ''}${n.toFixed(1)} %`;
   figures.push({
-    name: `5. JS heap without compiled code after ${LEVELS_FOR_MEMORY} levels entered and left, against after the first`,
-    value: `${median(growth) >= 0 ? '+' : ''}${median(growth).toFixed(1)} %`,
+    name: `5. JS heap after ${LEVELS_FOR_MEMORY} levels entered and left, against after the first`,
+    value: signed(median(rawGrowth)),
     budget: '≤ +10 %',
-    ok: median(growth) <= 10,
-    note:
-      `with V8's compiled code ${median(rawGrowth) >= 0 ? '+' : ''}${median(rawGrowth).toFixed(1)} %: ` +
-      `the code grows by ${(median(codeGrowth) / 1e6).toFixed(2)} MB as more of the app's functions warm up, and levels off`,
+    ok: median(rawGrowth) <= 10,
+    note: `of it, V8's compiled code grows by ${(median(codeGrowth) / 1e6).toFixed(2)} MB as more of the app's functions warm up, and levels off`,
+  });
+  figures.push({
+    name: '5b. the same without V8’s compiled code: what the app itself keeps',
+    value: signed(median(growth)),
+    budget: 'none, it shows what 5 is made of',
+    ok: null,
   });
 }
 
