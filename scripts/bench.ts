@@ -566,10 +566,15 @@ async function measureFrames(browser: Browser, devUrl: string) {
   });
   figures.push({
     name: '4b. longest task while the level is played',
-    value: `${median(longest).toFixed(0)} ms (while it opened: ${median(opening).toFixed(0)} ms)`,
+    value: `${median(longest).toFixed(0)} ms`,
     budget: '≤ 50 ms',
     ok: median(longest) <= 50,
-    note: 'the opening: the preface tapped until the opening dialogue has slid in',
+  });
+  figures.push({
+    name: '4c. longest task while the level opens: the preface tapped until the opening dialogue has slid in',
+    value: `${median(opening).toFixed(0)} ms`,
+    budget: '≤ 50 ms',
+    ok: median(opening) <= 50,
   });
 }
 
