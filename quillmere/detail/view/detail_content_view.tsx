@@ -7,6 +7,7 @@ import {
   useState,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { pt } from 'brackwing/shared/int_fit';
 import { debugPrint, logger } from 'brackwing/shared/logger';
 import { read } from 'toolkit/notifier_scope';
@@ -129,10 +130,9 @@ export function DetailContentView({
       widthRef.current = el.clientWidth;
       setWidth(el.clientWidth);
     };
-    measure();
-    // jsdom has no ResizeObserver: the first measure stands
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    // as the zoom view: the first size with the observer's first report; jsdom has none
+    if (typeof ResizeObserver === 'undefined') return void measure();
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useGesture } from '@use-gesture/react';
 import type { Point } from 'quillmere/detail/model/clue_model';
 import { MAX_SCALE, MIN_SCALE } from './board_transform';
@@ -57,10 +58,12 @@ export function DetailScaleAbleView({ children, onTap, enable, ref }: DetailScal
       zoom.side = w;
       setSide(w);
     };
-    measure();
-    // jsdom has no ResizeObserver: the first measure stands
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(frame);
+    // the first size comes with the observer's first report, after the frame's own layout and before
+    // its paint, so that mounting the level forces no layout of its own; jsdom has no ResizeObserver
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => flushSync(measure));
+    if (observer) observer.observe(frame);
+    else measure();
     zoom.attach(layerRef.current);
     return () => {
       observer?.disconnect();
