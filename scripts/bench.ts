@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { createGameServer } from '../devserver/server';
+import { settle, startLevel, tapPicture, topLevel } from '../e2e/level-helpers';
 import { serveStatic } from '../devserver/static';
 import { findChromium } from './find-chromium';
 import { FIRST_SCREEN_JS_BUDGET, firstChunkSizes, kib } from './first-chunk';
@@ -223,16 +224,9 @@ type DetailWin = {
           }[];
         }[];
       };
-      board(): {
-        imageSize: { width: number } | null;
-        selectEntity: unknown;
-        scaleView: { scale: number; translation: { x: number; y: number } } | null;
-      } | null;
     };
   };
 };
-
-const topLevel = (page: Page) => page.locator('[data-route="/detail"]').last();
 
 /** Enters chapter `position` of the first story through the loading route; resolves once its preface has swung in. */
 async function openPreface(page: Page, position: number): Promise<void> {
@@ -260,46 +254,19 @@ async function enterLevel(page: Page): Promise<{ picture: number; stars: number 
   return { picture: picture - TURN_AWAY_MS, stars: stars - TURN_AWAY_MS - STAR_REBUILD_DELAY_MS };
 }
 
-/** Skips the opening dialogue and waits until the level takes taps. */
-async function skipOpeningDialogue(page: Page): Promise<void> {
-  await topLevel(page).getByTestId('start-talk-animation').getByText('跳过').click();
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-screen="/detail"]')].at(-1)?.getAttribute('data-phase') === 'play',
-  );
-}
-
-/** Waits until no mark is playing (the board refuses taps and gestures meanwhile). */
-async function marksDone(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as DetailWin).__app.detail?.board()?.selectEntity === null,
-  );
-}
-
-/** Taps the first unfound place of the current question, through the board's current zoom; false with none left. */
-async function tapRightSpot(page: Page): Promise<boolean> {
-  const r = (await topLevel(page).locator('[data-scale-view]').boundingBox())!;
-  const spot = await page.evaluate(() => {
+/** Taps the first unfound place of the current question, through the board's current zoom. */
+async function tapRightSpot(page: Page): Promise<void> {
+  const place = await page.evaluate(() => {
     const d = (window as unknown as DetailWin).__app.detail;
-    const b = d?.board();
-    const place = d?.model.clueList[d.model.clueIndex]?.positionList.find((p) => !p.found);
-    if (!b?.imageSize || !b.scaleView || !place) return null;
-    const p = place.position;
-    return {
-      x: Number(p.startPositionX) + Number(p.width) / 2,
-      y: Number(p.startPositionY) + Number(p.height) / 2,
-      width: b.imageSize.width,
-      scale: b.scaleView.scale,
-      translation: b.scaleView.translation,
-    };
+    const p = d?.model.clueList[d.model.clueIndex]?.positionList.find((q) => !q.found)?.position;
+    return (
+      p && {
+        x: Number(p.startPositionX) + Number(p.width) / 2,
+        y: Number(p.startPositionY) + Number(p.height) / 2,
+      }
+    );
   });
-  if (!spot) return false;
-  const { x, y, width, scale, translation } = spot;
-  await page.mouse.click(
-    r.x + translation.x + (x / width) * r.width * scale,
-    r.y + translation.y + (y / width) * r.width * scale,
-  );
-  return true;
+  if (place) await tapPicture(page, place.x, place.y);
 }
 
 /** Leaves the level by its back arrow, as a player does, closing the rating request when it comes. */
@@ -512,12 +479,12 @@ const takeLongest = (page: Page) =>
  */
 async function playLevel(page: Page, cdp: CDPSession): Promise<void> {
   await page.waitForTimeout(800);
-  await skipOpeningDialogue(page);
+  await startLevel(page);
   for (let round = 0; round < 3; round++) {
-    await marksDone(page);
+    await settle(page);
     await tapRightSpot(page);
     await page.waitForTimeout(100);
-    await marksDone(page);
+    await settle(page);
     await pinchAndPan(page, cdp);
   }
   await page.waitForTimeout(500);
@@ -619,10 +586,10 @@ async function heap(cdp: CDPSession): Promise<Heap> {
 async function enterAndLeave(page: Page, position: number): Promise<void> {
   await openPreface(page, position);
   await enterLevel(page);
-  await skipOpeningDialogue(page);
+  await startLevel(page);
   await tapRightSpot(page);
   await page.waitForTimeout(300);
-  await marksDone(page);
+  await settle(page);
   // the fly line to the question's progress
   await page.waitForTimeout(1000);
   await leaveLevel(page);

@@ -1,6 +1,4 @@
-import { logger } from 'brackwing/shared/logger';
 import { Player } from 'quillmere/common/player/player';
-import { preloadRoutes } from 'quillmere/route/app_route';
 import { preloadMarkAnimations } from './view/mark_animations';
 
 /** The effects a level plays: the typed line, a find, a miss, the pass. */
@@ -40,12 +38,12 @@ const later = (fn: () => void): (() => void) => {
 };
 
 /**
- * Readies the level while the screen before it waits on the player: its chunk, the bold text, the
- * mark animations and the effects, each in a task of its own. Answers a cancel.
+ * Readies the level while the screen before it waits on the player: the bold text, the mark animations
+ * and the effects, each in a task of its own (its chunk comes with the routes fetched after the first
+ * screen). Answers a cancel.
  */
 export function warmUpLevel(host: () => HTMLElement | null): () => void {
   const steps = [
-    () => void preloadRoutes(['/detail']).catch((e: unknown) => logger.w('the level did not preload', e)),
     () => {
       const el = host();
       if (el) warmUpBoldText(el);

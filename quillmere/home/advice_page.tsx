@@ -14,8 +14,6 @@ import { healthNotice, publisherNoticeFrom } from './advice_texts';
 export const ageNotice =
   '1.这是一款互动叙事的找茬解谜游戏，内含多个小故事，互动漫画式体验，适用于年满16周岁及以上的用户，建议未成年人在家长监护下使用游戏产品。\n2.本游戏中有用户实名认证系统，认证为未成年人的用户将接受以下管理:内容，未成年人用户仅周五、周六、周日及法定节假日20时至21时可进行游戏体验。\n3.游戏画面卡通风格，玩法入门简单，基于真实普通人生活案例的改编内容，没有基于文字和语音的陌生人社交系统。';
 
-export { healthNotice };
-
 /** The rights holder, licence and registration lines of this build. */
 export function publisherNotice(raw: string | undefined = import.meta.env.VITE_PUBLISHER_NOTICE): string {
   return publisherNoticeFrom(raw);
