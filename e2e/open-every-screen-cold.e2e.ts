@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { createGameServer, type GameServer } from '../devserver/server';
 import { firstChunkFiles, type Manifest } from '../scripts/first-chunk';
 import { expect, freshDeviceId, openGame, test } from './fixtures';
@@ -51,8 +51,8 @@ function lazyRouteModules(): string[] {
 }
 
 test.describe('the release build', () => {
-  // the build itself takes a few seconds
-  test.describe.configure({ timeout: 90_000 });
+  // the build itself takes a few seconds; one build for the tests below, run one after the other
+  test.describe.configure({ mode: 'default', timeout: 90_000 });
   let dir = '';
   let server: GameServer | undefined;
 
@@ -113,5 +113,54 @@ test.describe('the release build', () => {
     expect((broken as (string | null)[]).filter(Boolean)).toEqual([]);
     expect(seen.failed).toEqual([]);
     expect(seen.errors).toEqual([]);
+  });
+
+  test('the counter editor is off: a long press on a mall counter plus "426/5" changes nothing', async ({
+    page,
+  }) => {
+    /** Taps until `done` holds: the first taps may fall in the app-wide tap gate of the one before. */
+    const tapUntil = (target: Locator, done: () => Promise<void>) =>
+      expect(async () => {
+        if (await target.isVisible()) await target.click({ timeout: 1000 });
+        await done();
+      }).toPass({ timeout: 10_000 });
+
+    // a first run as a new player, which ends in the first level
+    await page.goto(server!.url);
+    await page.getByText('同意', { exact: true }).click();
+    await page
+      .locator('[data-dialog-frame]', { hasText: '给用户的信' })
+      .locator('[data-dialog-close]')
+      .click();
+    await expect(page.locator('[data-screen="/detail"]')).toBeVisible({ timeout: 15_000 });
+    // the next start, with the chapters that open the mall passed
+    const token = await page.evaluate(() => localStorage.getItem('host:device_id'));
+    const passed = await page.request.post(`${server!.url}__control/progress`, {
+      data: { token, storyId: 1, passed: 3 },
+    });
+    expect(passed.ok()).toBe(true);
+    // as on a first visit of the map, so that no sign-in opens over it by itself
+    await page.evaluate(() =>
+      localStorage.setItem('CapacitorStorage.is_first_install', JSON.stringify({ t: 'bool', v: true })),
+    );
+    await page.reload();
+    await page.locator('[data-script-item="1"] [data-cover]').click();
+    const mallButton = page.locator('[data-feature="mall"]');
+    await expect(mallButton).toHaveAttribute('data-locked', '0', { timeout: 15_000 });
+    const mall = page.locator('[data-screen="mall"]');
+    await tapUntil(mallButton, () => expect(mall).toBeVisible({ timeout: 1000 }));
+
+    const power = page.locator('[data-badge="power"]');
+    const before = await power.textContent();
+    expect(before).toMatch(/\d/);
+    await expect(page.locator('[data-test-detector]')).toHaveCount(0);
+    await power.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(800); // held past the editor's long press
+    await page.mouse.up();
+    await page.keyboard.type('426/5');
+    await page.keyboard.press('Enter');
+    await expect(page.getByPlaceholder('p/n')).toHaveCount(0);
+    await expect(power).toHaveText(before!);
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 type Hooks = { showUpgradeDialog(v: Record<string, unknown>): void; navigator(): unknown };
 type Downloads = { list(): Record<string, number>; put(path: string, size: number): void };
+type Host = { __host: { downloads: Downloads } };
 
 const apkSize = 256 * 1024;
 const folder = '/storage/emulated/0/Download';
@@ -25,8 +26,7 @@ async function offer(page: Page, version: Record<string, unknown> = {}) {
   return token;
 }
 
-const files = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __host: { downloads: Downloads } }).__host.downloads.list());
+const files = (page: Page) => page.evaluate(() => (window as unknown as Host).__host.downloads.list());
 
 const installs = async (page: Page) =>
   (await nativeCalls(page)).filter((c) => c.method === 'installApk').map((c) => c.args);
@@ -48,8 +48,8 @@ test.describe('updating the app', () => {
     expect(await bar.evaluate((b: HTMLProgressElement) => b.value)).toBeLessThan(1);
 
     await expect(page.getByText('下载完成！')).toBeVisible();
-    await expect.poll(() => installs(page)).toEqual([`${folder}/1.0.1.apk`]);
-    expect(await files(page)).toEqual({ [`${folder}/1.0.1.apk`]: apkSize });
+    await expect.poll(() => installs(page)).toEqual([`${folder}/1.0.1_2.apk`]);
+    expect(await files(page)).toEqual({ [`${folder}/1.0.1_2.apk`]: apkSize });
     await expect.poll(() => routeNames(page)).toEqual(['/']);
   });
 
@@ -63,15 +63,60 @@ test.describe('updating the app', () => {
     await expect(page.locator('[data-upgrade-progress]')).toBeHidden();
 
     await page.getByText('马上更新').click();
-    await expect.poll(() => installs(page)).toEqual([`${folder}/1.0.1.apk`]);
-    expect(await files(page)).toEqual({ [`${folder}/1.0.1.apk`]: apkSize });
+    await expect.poll(() => installs(page)).toEqual([`${folder}/1.0.1_2.apk`]);
+    expect(await files(page)).toEqual({ [`${folder}/1.0.1_2.apk`]: apkSize });
+  });
+
+  test('an older build of the same version name in the folder: the offered build downloads and installs', async ({
+    page,
+  }) => {
+    await offer(page, { app_version: '2.1.0', version_number: 13 });
+    // packages left by earlier runs
+    await page.evaluate(() => {
+      const { downloads } = (window as unknown as Host).__host;
+      downloads.put('/storage/emulated/0/Download/2.1.0_12.apk', 1000);
+      downloads.put('/storage/emulated/0/Download/2.1.0.apk', 1000);
+    });
+    const request = page.waitForRequest((r) => r.url().includes('/download/quillmere-latest.apk'));
+    await page.getByText('马上更新').click();
+    await request;
+    await expect.poll(() => installs(page)).toEqual([`${folder}/2.1.0_13.apk`]);
+    expect(await files(page)).toEqual({
+      [`${folder}/2.1.0_12.apk`]: 1000,
+      [`${folder}/2.1.0.apk`]: 1000,
+      [`${folder}/2.1.0_13.apk`]: apkSize,
+    });
+  });
+
+  test('"暂不" while the bar moves stops the download: nothing installed, no package kept', async ({
+    page,
+  }) => {
+    const token = await offer(page);
+    await serverFault(page, { operation: 'download', mode: 'delay', delayMs: 20_000, times: 1, token });
+    const aborted = page.waitForEvent('requestfailed', (r) =>
+      r.url().includes('/download/quillmere-latest.apk'),
+    );
+    await page.getByText('马上更新').click();
+    const bar = page.locator('[data-upgrade-progress]');
+    await expect.poll(() => bar.evaluate((b: HTMLProgressElement) => b.value)).toBeGreaterThan(0.3);
+
+    const later = page.getByText('暂不');
+    // the first tap may fall in the app-wide tap gate of "马上更新"
+    await expect(async () => {
+      if (await later.isVisible()) await later.click({ timeout: 1000 });
+      await expect.poll(() => routeNames(page), { timeout: 1000 }).toEqual(['/']);
+    }).toPass({ timeout: 8000 });
+    expect((await aborted).failure()?.errorText).toMatch(/ABORTED/);
+    expect(await files(page)).toEqual({});
+    expect(await installs(page)).toEqual([]);
+    await expect(page.getByText('下载异常！')).toHaveCount(0);
   });
 
   test('a version name that is a path never leaves the download folder', async ({ page }) => {
     await offer(page, { app_version: '../../x' });
     await page.getByText('马上更新').click();
-    await expect.poll(() => installs(page)).toEqual([`${folder}/0.apk`]);
-    expect(await files(page)).toEqual({ [`${folder}/0.apk`]: apkSize });
+    await expect.poll(() => installs(page)).toEqual([`${folder}/0_2.apk`]);
+    expect(await files(page)).toEqual({ [`${folder}/0_2.apk`]: apkSize });
   });
 
   test('a mandatory update stays after the hand-over and closes only by its close button', async ({

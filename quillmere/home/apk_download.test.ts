@@ -33,26 +33,27 @@ function answer({ status = 200, chunks = [400, 400, 200], length, breakAfter = f
 }
 
 function setup(version: Partial<AppVersionEntity> = {}, answers: Array<Response | 'hang'> = [answer()]) {
-  const folder = new BrowserDownloadFolder();
   const toasts: string[] = [];
   const seen: UpgradeProgress[] = [];
-  const fetch = vi.fn(async (_input: unknown, init?: RequestInit) => {
+  const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = new Request(input, init);
     const next = answers.shift() ?? answer();
     if (next !== 'hang') return next;
     return new Promise<Response>((_, reject) =>
-      init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+      request.signal.addEventListener('abort', () => reject(request.signal.reason)),
     );
   });
+  const folder = new BrowserDownloadFolder(fetch as unknown as typeof globalThis.fetch);
   const deps = {
     folder: async () => folder,
     toast: (t: string) => void toasts.push(t),
     installApk: vi.fn(async (_path: string) => true),
     exit: vi.fn(),
     close: vi.fn(),
-    fetch: fetch as unknown as typeof globalThis.fetch,
   };
   const entity = Object.assign(new AppVersionEntity(), {
     appVersion: '1.0.1',
+    versionNumber: 2,
     downUrl: url,
     isMust: 0,
     ...version,
@@ -64,18 +65,21 @@ function setup(version: Partial<AppVersionEntity> = {}, answers: Array<Response 
 
 describe('apkFileName', () => {
   it.each([
-    ['1.0.1', '1.0.1'],
-    ['2.0_beta-3', '2.0_beta-3'],
-    [null, '0'],
-    ['', '0'],
-    ['../../x', '0'],
-    ['a/b', '0'],
-    ['..', '0'],
-    ['1.0 ', '0'],
-    ['版本2', '0'],
-    ['x\\y', '0'],
-  ])('%j gives %j', (name, file) => {
-    expect(apkFileName(name)).toBe(file);
+    ['1.0.1', 2, '1.0.1_2.apk'],
+    ['2.0_beta-3', 13, '2.0_beta-3_13.apk'],
+    // trimmed, as the version check reads it
+    [' 2.1.0', 13, '2.1.0_13.apk'],
+    ['2.1.0\n', 13, '2.1.0_13.apk'],
+    [null, 1, '0_1.apk'],
+    ['', 1, '0_1.apk'],
+    ['../../x', 1, '0_1.apk'],
+    ['a/b', 1, '0_1.apk'],
+    ['..', 1, '0_1.apk'],
+    ['1 .0', 1, '0_1.apk'],
+    ['版本2', 1, '0_1.apk'],
+    ['x\\y', 1, '0_1.apk'],
+  ])('%j build %j gives %j', (name, build, file) => {
+    expect(apkFileName(name, build)).toBe(file);
   });
 });
 
@@ -86,7 +90,7 @@ describe('UpgradeDownload', () => {
     const { folder, toasts, seen, fetch, deps, download } = setup();
     await download.update();
     expect(fetch).toHaveBeenCalledTimes(1);
-    const request = fetch.mock.calls[0][0] as Request;
+    const request = new Request(...fetch.mock.calls[0]);
     expect(request.url).toBe(url);
     // not the game's transport: no signing or device headers
     expect([...request.headers.keys()].filter((k) => /api|token|device|platform/i.test(k))).toEqual([]);
@@ -95,9 +99,9 @@ describe('UpgradeDownload', () => {
     expect(fractions.at(-1)).toBe(1);
     expect(fractions.some((f) => f !== null && f > 0 && f < 1)).toBe(true);
     expect(fractions).toEqual([...fractions].sort((a, b) => a! - b!));
-    expect(folder.list()).toEqual({ [`${dir}/1.0.1.apk`]: 1000 });
+    expect(folder.list()).toEqual({ [`${dir}/1.0.1_2.apk`]: 1000 });
     expect(toasts).toEqual(['下载完成！']);
-    expect(deps.installApk).toHaveBeenCalledWith(`${dir}/1.0.1.apk`);
+    expect(deps.installApk).toHaveBeenCalledWith(`${dir}/1.0.1_2.apk`);
     expect(deps.close).toHaveBeenCalledTimes(1);
     // done: further taps change nothing
     await download.update();
@@ -119,7 +123,7 @@ describe('UpgradeDownload', () => {
 
     await download.update();
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(folder.list()).toEqual({ [`${dir}/1.0.1.apk`]: 1000 });
+    expect(folder.list()).toEqual({ [`${dir}/1.0.1_2.apk`]: 1000 });
     expect(deps.installApk).toHaveBeenCalledTimes(1);
   });
 
@@ -140,26 +144,86 @@ describe('UpgradeDownload', () => {
     const { folder, seen, download } = setup({}, [answer({ chunks: [300, 300], length: null })]);
     await download.update();
     expect(seen.slice(1, -1).every((p) => p.active && p.fraction === null)).toBe(true);
-    expect(folder.list()).toEqual({ [`${dir}/1.0.1.apk`]: 600 });
+    expect(folder.list()).toEqual({ [`${dir}/1.0.1_2.apk`]: 600 });
   });
 
   it('installs a package already downloaded without fetching; an empty one is fetched again', async () => {
     const first = setup();
-    first.folder.files.set(`${dir}/1.0.1.apk`, new Uint8Array(10));
+    first.folder.files.set(`${dir}/1.0.1_2.apk`, new Uint8Array(10));
     await first.download.update();
     expect(first.fetch).not.toHaveBeenCalled();
-    expect(first.deps.installApk).toHaveBeenCalledWith(`${dir}/1.0.1.apk`);
+    expect(first.deps.installApk).toHaveBeenCalledWith(`${dir}/1.0.1_2.apk`);
 
     const second = setup();
-    second.folder.files.set(`${dir}/1.0.1.apk`, new Uint8Array(0));
+    second.folder.files.set(`${dir}/1.0.1_2.apk`, new Uint8Array(0));
     await second.download.update();
     expect(second.fetch).toHaveBeenCalledTimes(1);
-    expect(second.folder.list()).toEqual({ [`${dir}/1.0.1.apk`]: 1000 });
+    expect(second.folder.list()).toEqual({ [`${dir}/1.0.1_2.apk`]: 1000 });
+  });
+
+  it('an older build under the same version name is not taken: the offered build downloads', async () => {
+    const { folder, fetch, deps, download } = setup({ appVersion: '1.0.1', versionNumber: 2 });
+    folder.files.set(`${dir}/1.0.1_1.apk`, new Uint8Array(10));
+    folder.files.set(`${dir}/1.0.1.apk`, new Uint8Array(10));
+    await download.update();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(deps.installApk).toHaveBeenCalledWith(`${dir}/1.0.1_2.apk`);
+    expect(folder.list()[`${dir}/1.0.1_2.apk`]).toBe(1000);
+  });
+
+  describe('abandoned', () => {
+    /** An answer that sends its first chunk and then waits for `release`. */
+    function stalled() {
+      let release!: () => void;
+      const released = new Promise<void>((r) => (release = r));
+      let sent = false;
+      const body = new ReadableStream<Uint8Array>({
+        async pull(c) {
+          if (!sent) {
+            sent = true;
+            c.enqueue(new Uint8Array(400));
+            return;
+          }
+          await released;
+          c.enqueue(new Uint8Array(600));
+          c.close();
+        },
+      });
+      return { response: new Response(body, { headers: { 'content-length': '1000' } }), release };
+    }
+
+    it.each([
+      ['"暂不"', (d: UpgradeDownload) => d.later()],
+      ['leaving the dialog', (d: UpgradeDownload) => d.abandon()],
+    ])('by %s while the bar moves: no install, no toast, nothing kept', async (_, leave) => {
+      const answerLater = stalled();
+      const { folder, toasts, deps, download, fetch } = setup({}, [answerLater.response]);
+      const done = download.update();
+      await vi.waitFor(() => expect(download.progress.fraction).toBe(0.4));
+      leave(download);
+      answerLater.release();
+      await done;
+      expect((fetch.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(true);
+      expect(deps.installApk).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+      expect(folder.list()).toEqual({});
+      expect(download.progress).toEqual({ active: false, fraction: 0 });
+    });
+
+    it('while the permission is being asked: no download starts', async () => {
+      const { folder, fetch, toasts, download } = setup();
+      folder.permission = 'denied';
+      const done = download.update();
+      download.abandon();
+      await done;
+      expect(fetch).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+    });
   });
 
   it.each([
-    ['../../x', `${dir}/0.apk`],
-    [null, `${dir}/0.apk`],
+    ['../../x', `${dir}/0_2.apk`],
+    [null, `${dir}/0_2.apk`],
   ])('stores version %j as %s, inside the download folder', async (name, path) => {
     const { folder, deps, download } = setup({ appVersion: name });
     await download.update();

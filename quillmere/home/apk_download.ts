@@ -1,6 +1,4 @@
-import axios from 'axios';
 import { debugPrint, logger } from 'brackwing/shared/logger';
-import { fetchWithConnectTimeout } from 'quillmere/common/http/connect_timeout';
 import type { AppVersionEntity } from 'quillmere/script/entity/app_version_entity';
 import type { DownloadFolder } from './download_folder';
 
@@ -20,10 +18,14 @@ export interface UpgradeProgress {
 
 export const idleProgress: UpgradeProgress = { active: false, fraction: 0 };
 
-/** The package's file name from the server's version name: "0" unless it is a plain name. */
-export function apkFileName(versionName: string | null | undefined): string {
-  const name = versionName ?? '';
-  return /^[A-Za-z0-9._-]+$/.test(name) && !/^\.+$/.test(name) ? name : '0';
+/**
+ * The package's file name from the server's version name and build number, e.g. "2.1.0_13.apk": a
+ * newer build under the same name is a new file. A name that is not plain becomes "0".
+ */
+export function apkFileName(versionName: string | null | undefined, build: number): string {
+  const name = (versionName ?? '').trim();
+  const plain = /^[A-Za-z0-9._-]+$/.test(name) && !/^\.+$/.test(name);
+  return `${plain ? name : '0'}_${build}.apk`;
 }
 
 export interface UpgradeDeps {
@@ -34,18 +36,19 @@ export interface UpgradeDeps {
   exit: () => void | Promise<void>;
   /** Closes the dialog. */
   close: () => void;
-  fetch?: typeof fetch;
 }
 
 /**
  * The update dialog's work: the storage permission, the download of the package into the download
- * folder with its progress, and the hand-over to the installer. The package is written under a
- * temporary name and kept only when it arrived whole, so a file under the final name is complete.
+ * folder with its progress, and the hand-over to the installer. The folder keeps the package only
+ * when it arrived whole, so a file under the final name is complete. Once the dialog is left the
+ * running download is abandoned: it installs nothing and keeps nothing.
  */
 export class UpgradeDownload {
   private _progress: UpgradeProgress = idleProgress;
   private readonly listeners = new Set<() => void>();
-  private _tapping = false;
+  /** The running tap on "马上更新", from the permission to the installer. */
+  private running: AbortController | null = null;
 
   constructor(
     readonly version: AppVersionEntity,
@@ -70,33 +73,52 @@ export class UpgradeDownload {
     for (const l of this.listeners) l();
   }
 
-  /** "暂不": a mandatory update ends the app, any other closes the dialog. */
+  /** "暂不": a mandatory update ends the app, any other closes the dialog; a running download is abandoned. */
   later(): void {
+    this.abandon();
     if (this.isMust) void this.deps.exit();
     else this.deps.close();
   }
 
+  /** The dialog is gone: a running download installs nothing, and its file is removed. */
+  abandon(): void {
+    this.running?.abort();
+  }
+
   /** "马上更新": ignored while a download runs or after one finished. */
   async update(): Promise<void> {
-    if (this._progress.active || this._tapping) return;
-    this._tapping = true;
+    if (this._progress.active || this.running) return;
+    const run = new AbortController();
+    this.running = run;
     try {
       const folder = await this.deps.folder();
       let status = await folder.storagePermission();
       if (status === 'denied') {
         status = await folder.requestStoragePermission();
+        if (run.signal.aborted) return;
         if (status !== 'granted') {
           this.deps.toast(toastNoPermission);
           return;
         }
       }
-      await this._downloadApk(this.version.downUrl, this.version.appVersion ?? '0');
+      if (run.signal.aborted) return;
+      await this._downloadApk(
+        this.version.downUrl,
+        this.version.appVersion ?? '0',
+        this.version.versionNumber,
+        run.signal,
+      );
     } finally {
-      this._tapping = false;
+      if (this.running === run) this.running = null;
     }
   }
 
-  async _downloadApk(url: string | null, versionName: string): Promise<void> {
+  async _downloadApk(
+    url: string | null,
+    versionName: string,
+    build: number,
+    signal: AbortSignal = new AbortController().signal,
+  ): Promise<void> {
     if (!url) {
       this.deps.toast(toastFailed);
       return;
@@ -108,9 +130,9 @@ export class UpgradeDownload {
       this.deps.toast(toastFailed);
       return;
     }
-    const target = `${dir}/Download/${apkFileName(versionName)}.apk`;
-    const temp = `${target}.part`;
+    const target = `${dir}/Download/${apkFileName(versionName, build)}`;
     const present = await folder.size(target);
+    if (signal.aborted) return;
     if (present !== null && present > 0) {
       await this.install(target);
       return;
@@ -118,33 +140,20 @@ export class UpgradeDownload {
 
     this.setProgress({ active: true, fraction: 0 });
     try {
-      const client = axios.create({
-        baseURL: url,
-        adapter: 'fetch',
-        env: { fetch: fetchWithConnectTimeout(downloadConnectTimeoutMs, this.deps.fetch) },
-        responseType: 'arraybuffer',
-        validateStatus: () => true,
-      });
-      const answer = await client.get<ArrayBuffer>(url, {
-        onDownloadProgress: (e) => {
-          const fraction = e.total ? Math.min(e.loaded / e.total, 1) : null;
+      await folder.download(url, target, {
+        connectTimeoutMs: downloadConnectTimeoutMs,
+        signal,
+        onProgress: (received, total) => {
+          const fraction = total ? Math.min(received / total, 1) : null;
           this.setProgress({ active: true, fraction });
         },
       });
-      if (answer.status !== 200) throw new Error(`download answered HTTP ${answer.status}`);
-      const data = new Uint8Array(answer.data);
-      const announced = Number(answer.headers['content-length']);
-      const encoded = String(answer.headers['content-encoding'] ?? 'identity') !== 'identity';
-      if (!encoded && Number.isFinite(announced) && announced > 0 && data.byteLength !== announced) {
-        throw new Error(`download ended after ${data.byteLength} of ${announced} bytes`);
-      }
-      await folder.write(temp, data);
-      await folder.remove(target);
-      await folder.rename(temp, target);
+      signal.throwIfAborted();
     } catch (e) {
-      logger.w('UpgradeDialog: download failed', e);
-      await folder.remove(temp).catch(() => {});
       this.setProgress(idleProgress);
+      // abandoned: no toast, no installer
+      if (signal.aborted) return;
+      logger.w('UpgradeDialog: download failed', e);
       this.deps.toast(toastBroken);
       return;
     }

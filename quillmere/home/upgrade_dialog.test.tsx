@@ -33,26 +33,31 @@ function gate() {
 }
 
 async function show(version: Partial<AppVersionEntity>, fetchGate?: ReturnType<typeof gate>) {
-  const folder = new BrowserDownloadFolder();
+  const fetches: Request[] = [];
+  const folder = new BrowserDownloadFolder((async (input: RequestInfo | URL, init?: RequestInit) => {
+    fetches.push(new Request(input, init));
+    const body = new ReadableStream<Uint8Array>({
+      async start(c) {
+        c.enqueue(new Uint8Array(40));
+      },
+      async pull(c) {
+        if (fetchGate) await fetchGate.ready;
+        c.enqueue(new Uint8Array(60));
+        c.close();
+      },
+    });
+    // the rest of the body arrives once the gate opens
+    return new Response(body, { headers: { 'content-length': '100' } });
+  }) as typeof fetch);
   const deps = {
     folder: async () => folder,
     toast: vi.fn(),
     installApk: vi.fn(async () => true),
     exit: vi.fn(),
-    fetch: (async () => {
-      const body = new ReadableStream<Uint8Array>({
-        async pull(c) {
-          if (fetchGate) await fetchGate.ready;
-          c.enqueue(new Uint8Array(100));
-          c.close();
-        },
-      });
-      // the body arrives once the gate opens
-      return new Response(body, { headers: { 'content-length': '100' } });
-    }) as typeof fetch,
   };
   const entity = Object.assign(new AppVersionEntity(), {
     appVersion: '1.0.1',
+    versionNumber: 7,
     downUrl: 'http://x/a.apk',
     ...version,
   });
@@ -63,7 +68,7 @@ async function show(version: Partial<AppVersionEntity>, fetchGate?: ReturnType<t
     );
   });
   await pass();
-  return { deps, folder };
+  return { deps, folder, fetches };
 }
 
 describe('UpgradeDialog', () => {
@@ -90,9 +95,34 @@ describe('UpgradeDialog', () => {
     expect(document.querySelector('[data-upgrade-progress]')).toBeInTheDocument();
     g.open();
     await pass();
-    expect(deps.installApk).toHaveBeenCalledWith('/storage/emulated/0/Download/1.0.1.apk');
+    expect(deps.installApk).toHaveBeenCalledWith('/storage/emulated/0/Download/1.0.1_7.apk');
     expect(routes()).toEqual(['/']);
   });
+
+  it.each([
+    ['"暂不"', () => fireEvent.click(screen.getByText('暂不'))],
+    ['the close button', () => fireEvent.click(document.querySelector('[data-dialog-close]')!)],
+    ['the dialog leaving', () => act(() => nav.pop())],
+  ])(
+    '%s while the bar shows abandons the download: its fetch ends, nothing installed or kept',
+    async (_, leave) => {
+      const g = gate();
+      const { deps, folder, fetches } = await show({ isMust: 0 }, g);
+      fireEvent.click(screen.getByText('马上更新'));
+      // past the app-wide tap throttle
+      await pass(600);
+      expect(document.querySelector('[data-upgrade-progress]')).toBeInTheDocument();
+      leave();
+      await pass();
+      expect(routes()).toEqual(['/']);
+      expect(fetches[0].signal.aborted).toBe(true);
+      g.open();
+      await pass();
+      expect(deps.installApk).not.toHaveBeenCalled();
+      expect(deps.toast).not.toHaveBeenCalled();
+      expect(folder.list()).toEqual({});
+    },
+  );
 
   it('a mandatory update: "暂不" ends the app, the dialog stays after the hand-over, and its close button closes it', async () => {
     const { deps } = await show({ isMust: 1 });

@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { exitApp } from 'toolkit/lifecycle';
 import { showToast } from 'toolkit/toast';
 import { useViewContext, type ViewContext } from 'toolkit/navigator/view_context';
@@ -36,6 +36,8 @@ export function UpgradeDialog({ version, deps, ...frame }: UpgradeDialogProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  // the close button, the back key or any other way out leaves a running download behind
+  useEffect(() => () => download.abandon(), [download]);
   return (
     <CommonDialog
       {...frame}
