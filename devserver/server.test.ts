@@ -265,6 +265,17 @@ describe('files', () => {
     expect(res.headers.get('cache-control')).toBe(cache);
   });
 
+  it('answers a fetch of an unchanged file with 304 and no body, and a changed one in full', async () => {
+    const url = server.url + 'assets/audio/press.mp3';
+    const etag = (await fetch(url)).headers.get('etag');
+    expect(etag).toMatch(/^".+"$/);
+    const again = await fetch(url, { headers: { 'If-None-Match': etag! } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe('');
+    const stale = await fetch(url, { headers: { 'If-None-Match': '"other"' } });
+    expect([stale.status, await stale.text()]).toEqual([200, 'm']);
+  });
+
   it('never leaves the build folder', async () => {
     for (const p of ['/..%2fsecret.txt', '/static/..%2f..%2fsecret.txt', '/%2e%2e/secret.txt']) {
       const res = await fetch(server.url + p.slice(1));

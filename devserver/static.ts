@@ -75,11 +75,21 @@ export function serveStatic(distDir: string, req: IncomingMessage, res: ServerRe
   }
   const hashed = target.startsWith(join(root, 'static') + sep);
   const type = CONTENT_TYPES[extname(target).toLowerCase()] ?? 'application/octet-stream';
-  const size = statSync(target).size;
+  const { size, mtimeMs } = statSync(target);
+  const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // A validator, so that a second fetch of an unchanged file (the page's icon after the first screen's
+  // logo) costs no body.
+  const etag = `"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`;
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, { ETag: etag, 'Cache-Control': cache });
+    res.end();
+    return;
+  }
   res.writeHead(200, {
+    ETag: etag,
     'Content-Type': type,
     'Content-Length': size,
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': cache,
   });
   if (head) {
     res.end();

@@ -81,6 +81,7 @@ const actions = async (page: Page, token: string) =>
   (await loggedRequests(page, token, 'user/actionData')).map((r) => r.body);
 
 const bigButton = (page: Page) => page.locator('[data-part="big-button"]');
+const galleryButton = (page: Page) => page.locator('[data-unlock-characters]');
 const cost = (page: Page) => page.locator('[data-part="cost"]');
 const card = (page: Page, index: number) => page.locator(`[data-card="${index}"]`);
 
@@ -137,10 +138,10 @@ test.describe('the chapter map', () => {
   }) => {
     await openMap(page, { storyId: 2 });
     const cards = page.locator('[data-card]');
-    await expect(cards).toHaveCount(4);
-    await expect(page.locator('[data-part="progress-count"]')).toHaveText('0/3');
-    await expect(card(page, 3)).toHaveAttribute('data-chapter-id', '0');
-    for (let i = 1; i <= 3; i++) {
+    await expect(cards).toHaveCount(9);
+    await expect(page.locator('[data-part="progress-count"]')).toHaveText('0/8');
+    await expect(card(page, 8)).toHaveAttribute('data-chapter-id', '0');
+    for (let i = 1; i <= 8; i++) {
       await swipeToNext(page);
       await expect.poll(() => frontPosition(page)).toBe(i);
     }
@@ -148,6 +149,27 @@ test.describe('the chapter map', () => {
     await expect(cost(page)).toHaveCount(0);
     // fewer than seven chapters passed: the gallery button takes no space
     await expect(bigButton(page)).toHaveCount(0);
+    await expect(galleryButton(page)).toHaveCount(0);
+  });
+
+  test('with seven chapters of a running story passed, "未完待续" offers "解锁人物志", which opens its gallery', async ({
+    page,
+  }) => {
+    const token = await openMap(page, { storyId: 2, passed: 7 });
+    await expect(page.locator('[data-part="progress-count"]')).toHaveText('7/8');
+    await expect(card(page, 8)).toHaveAttribute('data-chapter-id', '0');
+    while ((await frontPosition(page)) < 8) {
+      const from = await frontPosition(page);
+      await swipeToNext(page);
+      await expect.poll(() => frontPosition(page)).toBe(from + 1);
+    }
+    await expect(page.locator('[data-part="page-title"]')).toHaveText('未完待续');
+    await expect(galleryButton(page)).toHaveText('解锁人物志');
+    await galleryButton(page).click({ force: true });
+    await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/', '/chapters', '/characters']);
+    expect((await loggedRequests(page, token, 'story/getPeopleList')).map((r) => r.body)).toEqual([
+      { story_id: 2 },
+    ]);
   });
 
   test('reading a new chapter goes through the loading route to the preface, spends 20 once the layout arrived; a replay costs 5', async ({

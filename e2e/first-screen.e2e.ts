@@ -58,3 +58,34 @@ test('the page draws the advice page before any script runs, and the app takes i
   expect(fetchedFonts).toEqual([]);
   expect(await layout(page)).toEqual(drawnByPage);
 });
+
+test("the page's icon is the app's logo, which the first screen has fetched already: no /favicon.ico", async ({
+  page,
+}) => {
+  await storeBeforeStart(page, returning);
+  await page.goto('/');
+  const logo = '/assets/images/icon/logo.png';
+  // the icon is fetched by the browser itself, without an element of the page ("other")
+  const entries = () =>
+    page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return {
+          path: new URL(r.name).pathname,
+          by: r.initiatorType,
+          status: r.responseStatus,
+          body: r.transferSize >= r.encodedBodySize && r.encodedBodySize > 0,
+        };
+      }),
+    );
+  await expect
+    .poll(async () => (await entries()).filter((e) => e.path === logo && e.by === 'other').length)
+    .toBe(1);
+  await expect(page.locator('[data-advice-page]')).toHaveCount(1);
+  const all = await entries();
+  expect(all.filter((e) => e.path === '/favicon.ico')).toEqual([]);
+  const icons = all.filter((e) => e.path === logo);
+  expect(icons.every((e) => e.status === 200 || e.status === 304)).toBe(true);
+  // its bytes come over the wire once, for the first screen; a second fetch only revalidates them
+  expect(icons.filter((e) => e.body)).toHaveLength(1);
+});

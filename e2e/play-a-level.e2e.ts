@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, freshDeviceId, openGame, serverFault, test } from './fixtures';
 import { clueTypes, places, settle, tapPicture, type Box } from './level-helpers';
 
@@ -87,6 +87,26 @@ const setTips = (page: Page, n: number) =>
 
 const slot = (page: Page, i: number) => page.locator('[data-shadow-slot]').nth(i);
 
+/** The share of a picture's drawn pixels that are in colour rather than grey or black, as it is loaded. */
+const colourShare = (picture: Locator) =>
+  picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    let drawn = 0;
+    let coloured = 0;
+    for (let i = 0; i < px.length; i += 4) {
+      if (px[i + 3] < 128) continue;
+      drawn++;
+      if (Math.max(px[i], px[i + 1], px[i + 2]) - Math.min(px[i], px[i + 1], px[i + 2]) > 40) coloured++;
+    }
+    return drawn ? coloured / drawn : 0;
+  });
+
 /** Answers every question by tapping each of its places. */
 async function answerAll(page: Page) {
   const questions = (await clueTypes(page)).filter((t) => t !== 4).length;
@@ -131,6 +151,8 @@ test.describe('playing a level', () => {
         if (types[q] === 3) {
           await expect(slot(page, k)).toHaveCSS('background-color', 'rgb(145, 161, 75)');
           await expect(slot(page, k).locator('img')).toHaveCSS('filter', 'none');
+          // the server's picture is in colour; only the client draws it as a silhouette
+          expect(await colourShare(slot(page, k).locator('img'))).toBeGreaterThan(0.2);
         }
       }
       if (q === 0) {

@@ -54,6 +54,19 @@ test('the letter to players shows its verse and closes with a tap beside it', as
   await open(page, 'showLetterToUser');
   await expect(page.getByText('给用户的信')).toBeVisible();
   await expect(page.getByText('一定更新别着急', { exact: false })).toBeVisible();
+  // the signature keeps its trailing space before the paw prints
+  const signature = page.locator('[data-letter-signature]');
+  await expect(signature).toHaveText('作者: ', { useInnerText: true });
+  const [signed, bare] = await signature.evaluate((e) => {
+    const plain = e.cloneNode() as HTMLElement;
+    plain.textContent = '作者:';
+    e.after(plain);
+    // layout widths: the dialog may still be scaling in
+    const widths = [(e as HTMLElement).offsetWidth, plain.offsetWidth];
+    plain.remove();
+    return widths;
+  });
+  expect(signed).toBeGreaterThan(bare);
   await page.mouse.click(20, 20);
   await expect(page.getByText('给用户的信')).toBeHidden();
   expect(await routeNames(page)).toEqual(['/']);

@@ -249,6 +249,22 @@ describe('game rules', () => {
     expect(stories[0].finish).toBe(Math.round(100 / 12));
   });
 
+  it('gives every place its picture in colour and its silhouette apart, also in a shadow question', async () => {
+    const clue = (
+      await call(server.url, 'story/getChaptersClue', { chapters_id: 101, story_id: 1 }, fresh('shadow'))
+    ).data;
+    const shadow = clue.clue_list.find((c: any) => c.clue_type === 3);
+    expect(shadow.position_list).toHaveLength(2);
+    for (const place of shadow.position_list) {
+      expect(place.clue_img).not.toBe(place.shadow_img);
+      const [picture, silhouette] = await Promise.all(
+        [place.clue_img, place.shadow_img].map((u: string) => fetch(u).then((r) => r.text())),
+      );
+      expect(picture).not.toContain('svc-shadow');
+      expect(silhouette).toContain('svc-shadow');
+    }
+  });
+
   it('keeps a special chapter locked until it is unlocked', async () => {
     const t = fresh('rules-2');
     const special = () =>

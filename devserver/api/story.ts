@@ -95,7 +95,8 @@ export function chapterDetailJson(ctx: ApiContext, ch: ChapterDef, found: Set<nu
       return {
         position: position(b.x, b.y, b.w, b.h),
         shadow_img: ctx.urls.silhouette(scene.id, id),
-        clue_img: q.type === 3 ? ctx.urls.silhouette(scene.id, id) : ctx.urls.item(scene.id, id),
+        // in colour, also for a shadow question: the client draws the silhouette until it is found
+        clue_img: ctx.urls.item(scene.id, id),
         star_img: '',
       };
     }),

@@ -14,12 +14,14 @@ const overlaps = (a: { x: number; y: number; w: number; h: number }, b: typeof a
 describe('sample content', () => {
   const chapters = stories.flatMap((s) => s.chapters.map((c) => ({ story: s, c })));
 
-  it('has a complete story of ten or more chapters with a special one, a running one and one to come', () => {
+  it('has a complete story of ten or more chapters with a special one, a running one of eight or more and one to come', () => {
     const [first, second, third] = stories;
     expect(first.status).toBe(2);
     expect(first.chapters.length).toBeGreaterThanOrEqual(10);
     expect(first.chapters.some((c) => c.special)).toBe(true);
     expect(second.status).toBe(1);
+    // far enough for the map's character button, which shows from the seventh passed chapter
+    expect(second.chapters.length).toBeGreaterThanOrEqual(8);
     expect([0, 3]).toContain(third.status);
   });
 

@@ -6,7 +6,7 @@ export const gameConfig = {
 
 export const appVersion = {
   app_name: 'Quillmere',
-  app_info: '1. 新增故事《星港来信》第3章\n2. 优化关卡缩放手感\n3. 修复若干已知问题',
+  app_info: '1. 《星港来信》更新至第8章\n2. 优化关卡缩放手感\n3. 修复若干已知问题',
   app_version: '1.0.0',
   version_number: 1,
   is_must: 0,

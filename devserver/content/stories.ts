@@ -441,6 +441,147 @@ const harbor: ChapterDef[] = [
       { x: 1120, y: 520 },
     ],
   },
+  {
+    id: 204,
+    num: 4,
+    title: '渔市的清晨',
+    remark: '陆远出海后的第一个清晨，星禾来到了渔市。',
+    scene: 'fish-market',
+    ...cfg(3),
+    start: [
+      { who: '姜星禾', say: '陆远的船出海已经三天了，也不知道他到哪儿了。' },
+      { who: '鱼摊阿婆', say: '星禾来啦！快帮阿婆看看，我的水桶怎么都不见了？' },
+      { who: '姜星禾', say: '阿婆别急，我帮您找找。' },
+    ],
+    end: [
+      { who: '鱼摊阿婆', say: '这封信是刚才一个邮差落下的，写着“星港灯塔收”。' },
+      { who: '姜星禾', say: '是陆远的字！他说，寄存的信都在旧邮局。' },
+    ],
+    questions: [
+      {
+        type: 2,
+        title: '阿婆的3只水桶被人搬乱了，把它们找回来',
+        targets: ['bucket-1', 'bucket-2', 'bucket-3'],
+      },
+      { type: 1, title: '港口里有一艘红色的小帆船', targets: ['boat'] },
+      {
+        type: 3,
+        title: '渔市里的东西，找出这些影子对应的物品',
+        targets: ['fishbowl', 'umbrella', 'lantern'],
+      },
+      { type: 1, title: '地上有一封被海风吹落的信', targets: ['letter'] },
+    ],
+    stars: [
+      { x: 700, y: 200 },
+      { x: 1120, y: 1140 },
+    ],
+  },
+  {
+    id: 205,
+    num: 5,
+    title: '旧邮局',
+    remark: '邮局的老局长说，陆远出海前寄存了三封信。',
+    scene: 'post-office',
+    ...cfg(1),
+    start: [
+      { who: '老局长', say: '你就是星禾吧？陆远那孩子在这里存了三封信。' },
+      { who: '姜星禾', say: '三封？他一个字都没跟我提过。' },
+      { who: '老局长', say: '哎呀，我的眼镜又不知道放哪儿了……' },
+    ],
+    end: [
+      { who: '姜星禾', say: '“每一封信，都是我不敢当面说的话。”' },
+      { who: '老局长', say: '这张船票，也是他留给你的。' },
+    ],
+    questions: [
+      { type: 1, title: '老局长的眼镜放在哪里了？', targets: ['glasses'] },
+      { type: 2, title: '陆远寄存的3封信，把它们都找出来', targets: ['letter-1', 'letter-2', 'letter-3'] },
+      { type: 3, title: '邮局里的摆设，找出这些影子对应的物品', targets: ['clock', 'mailbox', 'cup'] },
+      { type: 1, title: '书架上夹着一张去远方的船票', targets: ['ticket'] },
+    ],
+    stars: [
+      { x: 700, y: 300 },
+      { x: 300, y: 1150 },
+    ],
+  },
+  {
+    id: 206,
+    num: 6,
+    title: '风暴前夜',
+    remark: '收音机里说，今夜有风暴，出海的船都要回港。',
+    scene: 'stormy-pier',
+    ...cfg(2, 8),
+    start: [
+      { who: '姜星禾', say: '起风了……收音机里说今夜有风暴。' },
+      { who: '守塔人', say: '星禾，帮爸爸把码头上的东西收好，再把灯笼点上。' },
+    ],
+    end: [
+      { who: '守塔人', say: '今晚灯塔不能灭，海上的船都看着它回家。' },
+      { who: '姜星禾', say: '爸爸，今晚我来守灯塔。' },
+    ],
+    questions: [
+      { type: 1, title: '码头上的收音机在哪里？', targets: ['radio'] },
+      { type: 2, title: '码头上亮着2盏灯笼，把它们找出来', targets: ['lantern-1', 'lantern-2'] },
+      {
+        type: 3,
+        title: '避风要收好的东西，找出这些影子对应的物品',
+        targets: ['umbrella', 'scarf', 'bucket'],
+      },
+      { type: 1, title: '一只橘猫躲在码头上避风', targets: ['cat'] },
+    ],
+    stars: [
+      { x: 700, y: 300 },
+      { x: 1120, y: 720 },
+    ],
+  },
+  {
+    id: 207,
+    num: 7,
+    title: '守夜',
+    remark: '风暴里，星禾守在灯塔上，一夜没有合眼。',
+    scene: 'lighthouse-room',
+    ...cfg(3),
+    start: [
+      { who: '姜星禾', say: '风好大，灯笼可千万不能灭。' },
+      { who: '姜星禾', say: '陆远，你一定要看见灯塔的光。' },
+    ],
+    end: [{ who: '姜星禾', say: '天亮了……收音机里说，有一艘小船正在回港！' }],
+    questions: [
+      { type: 1, title: '守夜要点亮的灯笼', targets: ['lantern'] },
+      { type: 2, title: '找出航海图和那本航海日志', targets: ['map', 'book'] },
+      { type: 3, title: '守夜用的东西，找出这些影子对应的物品', targets: ['telescope', 'cup'] },
+      { type: 1, title: '收音机又响了，它在哪里？', targets: ['radio'] },
+    ],
+    stars: [
+      { x: 1120, y: 600 },
+      { x: 700, y: 1120 },
+    ],
+  },
+  {
+    id: 208,
+    num: 8,
+    title: '归港',
+    remark: '风暴过后，一艘熟悉的小船回到了星港。',
+    scene: 'harbor',
+    ...cfg(1, 10),
+    start: [
+      { who: '姜星禾', say: '是陆远的船！他回来了！' },
+      { who: '陆远', say: '星禾，我在海上看见灯塔一直亮着，就知道是你。' },
+    ],
+    end: [
+      { who: '陆远', say: '这是我在海上写的最后一封信，这次我想亲手交给你。' },
+      { who: '姜星禾', say: '欢迎回家。今晚，我们一起去屋顶看星星吧。' },
+    ],
+    questions: [
+      { type: 1, title: '海面上，陆远的蓝色小船回来了', targets: ['boat-1'] },
+      { type: 2, title: '帮陆远把船上的东西卸下来：找出铁锚和水桶', targets: ['anchor', 'bucket'] },
+      { type: 3, title: '码头上的小家伙，找出这些影子', targets: ['gull', 'cat'] },
+      { type: 1, title: '陆远带回来的那封信', targets: ['letter'] },
+    ],
+    stars: [
+      { x: 900, y: 600 },
+      { x: 1100, y: 1100 },
+    ],
+  },
 ];
 
 const snowTrain: ChapterDef[] = [

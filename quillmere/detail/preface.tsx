@@ -179,9 +179,8 @@ function Card({ chapter, position }: { chapter: ChapterEntity; position: number 
       <p
         data-preface-remark=""
         style={{
+          ...happyStyle({ fontSize: pt(20), color: ink }),
           margin: `0 ${pt(20)}px`,
-          fontSize: pt(20),
-          color: ink,
           textAlign: 'center',
           wordBreak: 'break-word',
         }}

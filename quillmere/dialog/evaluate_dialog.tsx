@@ -122,11 +122,11 @@ function RewardBanner({ reward }: { reward: number }) {
   return (
     <div data-rating-reward="" style={banner}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={happyStyle({ fontSize: pt(16), color: color(0xff795431) })}>评星鼓励</span>
+        <span style={happyStyle({ fontSize: pt(16) })}>评星鼓励</span>
         <div style={{ width: pt(8) }} />
         <img src={IconFormat.icon('flash')} alt="" style={{ width: pt(18), display: 'block' }} />
         <div style={{ width: pt(4) }} />
-        <span style={numStyle({ fontSize: pt(16), color: color(0xff795431) })}>{`+${reward}`}</span>
+        <span style={numStyle({ fontSize: pt(16) })}>{`+${reward}`}</span>
       </div>
     </div>
   );

@@ -34,7 +34,10 @@ function LetterChild() {
       </div>
       <div style={{ height: pt(13) }} />
       <div style={{ alignSelf: 'flex-end', display: 'flex', alignItems: 'flex-end' }}>
-        <span>作者: </span>
+        {/* the trailing space is part of the signature: kept at the line's end */}
+        <span data-letter-signature="" style={{ whiteSpace: 'pre' }}>
+          {'作者: '}
+        </span>
         <img
           src={IconFormat.icon('paw_print')}
           alt=""

@@ -38,7 +38,7 @@ function PrivacyChild({ bodyStyle }: { bodyStyle: CSSProperties }) {
       onKeyDown={(e) => {
         if (e.key === 'Enter') void open(ctx);
       }}
-      style={{ color: linkColor, cursor: 'pointer' }}
+      style={{ color: linkColor, textDecoration: 'underline', cursor: 'pointer' }}
     >
       {text}
     </span>
