@@ -112,6 +112,8 @@ export function ChaptersPages({ chapters, onPageChanged, pagesKey }: ChaptersPag
         itemCount={chapters.length}
         onPageChanged={pageChanged}
         decorateItem={decorateCard}
+        // the new badge stands out above its card
+        clip="sides"
         style={{ width: '100%', height: cardWidth }}
         itemBuilder={(i) => (
           <div

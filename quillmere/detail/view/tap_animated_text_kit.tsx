@@ -9,6 +9,8 @@ export interface TapAnimatedTextKitProps {
   onLineDone?: LineDoneCallback;
   onAllTyped?: () => void;
   playImmediately?: boolean;
+  /** The box takes the height of the whole line from the start, so what follows does not move while it types. */
+  reserveHeight?: boolean;
 }
 
 /** Typed lines, one after another; a tap completes the line being typed or moves on to the next. */
@@ -18,6 +20,7 @@ export function TapAnimatedTextKit({
   onLineDone,
   onAllTyped,
   playImmediately = false,
+  reserveHeight = false,
 }: TapAnimatedTextKitProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const settings = { lines, minPause, onLineDone, onAllTyped, playImmediately };
@@ -38,16 +41,32 @@ export function TapAnimatedTextKit({
 
   const frame = kit?.frame ?? { text: '', cursorVisible: false };
   const line = kit ? kit.settings.lines[Math.max(0, kit.lineIndex)] : undefined;
+  // from the lines given now, so a new text sets the height in the same build
+  const reserved = reserveHeight ? lines[Math.max(0, kit?.lineIndex ?? 0)] : undefined;
+  const typed = (
+    <>
+      {frame.text}
+      <span style={frame.cursorVisible ? undefined : { color: 'transparent' }}>{CURSOR}</span>
+    </>
+  );
   return (
     <div
       data-testid="typed-text"
       onClick={() => kit?.onTap()}
       style={{ textAlign: 'start', width: '100%', background: 'transparent', cursor: 'pointer' }}
     >
-      <span style={line?.style}>
-        {frame.text}
-        <span style={frame.cursorVisible ? undefined : { color: 'transparent' }}>{CURSOR}</span>
-      </span>
+      {reserved ? (
+        // the whole line, unseen, in the same cell: the cell is as high as the typed line will be
+        <div style={{ display: 'grid' }}>
+          <span aria-hidden style={{ ...reserved.style, gridArea: '1 / 1', visibility: 'hidden' }}>
+            {reserved.text}
+            {CURSOR}
+          </span>
+          <span style={{ ...line?.style, gridArea: '1 / 1' }}>{typed}</span>
+        </div>
+      ) : (
+        <span style={line?.style}>{typed}</span>
+      )}
     </div>
   );
 }
