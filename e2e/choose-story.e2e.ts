@@ -185,4 +185,41 @@ test.describe('choosing a story', () => {
     const time = await page.evaluate(() => localStorage.getItem('CapacitorStorage.last_update_tip_time:2'));
     expect(JSON.parse(time!)).toEqual({ t: 'int', v: 1764547200 });
   });
+
+  for (const picture of [
+    { shape: 'wide', width: 1200, height: 300 },
+    { shape: 'tall', width: 300, height: 1500 },
+  ]) {
+    test(`a ${picture.shape} layer picture fills its box beside and above the card, cover fit`, async ({
+      page,
+    }) => {
+      // the first story's layer, served in another shape
+      await page.route('**/media/story/1/layer.svg', (route) =>
+        route.fulfill({
+          contentType: 'image/svg+xml',
+          body: `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}"><rect width="100%" height="100%" fill="#6aa84f"/></svg>`,
+        }),
+      );
+      await openAsKnownPlayer(page);
+      const layer = card(page, 1).locator('[data-layer]');
+      await expect
+        .poll(() => layer.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+        .toEqual([picture.width, picture.height]);
+      const c = (await card(page, 1)
+        .locator('[data-cover]')
+        .evaluate((img) => {
+          const r = img.closest('[data-script-item] > div')!.getBoundingClientRect();
+          return { x: r.x, y: r.y, w: r.width, h: r.height };
+        }))!;
+      // 1 pt is 1 px on this screen; the box once the pop is over
+      const expected = [c.x - 19, c.y - 70, c.w + 19, c.y + c.h - 7].map(Math.round);
+      await expect
+        .poll(async () => {
+          const b = (await layer.boundingBox())!;
+          return [b.x, b.y, b.width, b.y + b.height].map(Math.round);
+        })
+        .toEqual(expected);
+      await expect(layer).toHaveCSS('object-fit', 'cover');
+    });
+  }
 });
