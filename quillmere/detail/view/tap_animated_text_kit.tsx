@@ -1,6 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { TapAnimatedTextKitState, type LineDoneCallback } from './tap_animated_text_kit_state';
 import { CURSOR, type TypedLine } from './typed_text';
+import './tap_animated_text_kit.css';
 
 export interface TapAnimatedTextKitProps {
   lines: readonly TypedLine[];
@@ -58,10 +59,12 @@ export function TapAnimatedTextKit({
       {reserved ? (
         // the whole line, unseen, in the same cell: the cell is as high as the typed line will be
         <div style={{ display: 'grid' }}>
-          <span aria-hidden style={{ ...reserved.style, gridArea: '1 / 1', visibility: 'hidden' }}>
-            {reserved.text}
-            {CURSOR}
-          </span>
+          <span
+            aria-hidden="true"
+            className="typed-text-reserve"
+            data-text={reserved.text + CURSOR}
+            style={{ ...reserved.style, gridArea: '1 / 1', visibility: 'hidden' }}
+          />
           <span style={{ ...line?.style, gridArea: '1 / 1' }}>{typed}</span>
         </div>
       ) : (
