@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, freshDeviceId, openGame, routeNames, test } from './fixtures';
+import { expect, freshDeviceId, openGame, routeNames, servePicture, test } from './fixtures';
 
 const stored = (v: unknown, t: string) => JSON.stringify({ t, v });
 
@@ -194,25 +194,15 @@ test.describe('choosing a story', () => {
       page,
     }) => {
       // the first story's layer, served in another shape
-      await page.route('**/media/story/1/layer.svg', (route) =>
-        route.fulfill({
-          contentType: 'image/svg+xml',
-          body: `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}"><rect width="100%" height="100%" fill="#6aa84f"/></svg>`,
-        }),
-      );
+      await servePicture(page, '**/media/story/1/layer.svg', picture.width, picture.height);
       await openAsKnownPlayer(page);
       const layer = card(page, 1).locator('[data-layer]');
       await expect
         .poll(() => layer.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
         .toEqual([picture.width, picture.height]);
-      const c = (await card(page, 1)
-        .locator('[data-cover]')
-        .evaluate((img) => {
-          const r = img.closest('[data-script-item] > div')!.getBoundingClientRect();
-          return { x: r.x, y: r.y, w: r.width, h: r.height };
-        }))!;
+      const c = (await card(page, 1).locator(':scope > div').first().boundingBox())!;
       // 1 pt is 1 px on this screen; the box once the pop is over
-      const expected = [c.x - 19, c.y - 70, c.w + 19, c.y + c.h - 7].map(Math.round);
+      const expected = [c.x - 19, c.y - 70, c.width + 19, c.y + c.height - 7].map(Math.round);
       await expect
         .poll(async () => {
           const b = (await layer.boundingBox())!;

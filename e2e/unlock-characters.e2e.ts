@@ -8,6 +8,7 @@ import {
   requestBodies,
   routeNames,
   scriptAds,
+  servePicture,
   serverFault,
   storeBeforeStart,
   test,
@@ -113,16 +114,6 @@ test.describe('the character gallery', () => {
     await expect(hits).toContainText('1033');
   });
 });
-
-/** Serves every picture whose address matches `pattern` as a plain picture of that size. */
-async function servePicture(page: Page, pattern: string, width: number, height: number) {
-  await page.route(pattern, (route) =>
-    route.fulfill({
-      contentType: 'image/svg+xml',
-      body: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#c0392b"/></svg>`,
-    }),
-  );
-}
 
 type Rect = { left: number; top: number; right: number; bottom: number; width: number; height: number };
 const rect = (l: Locator): Promise<Rect> =>
