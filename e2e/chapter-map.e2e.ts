@@ -9,7 +9,7 @@ import {
   serverFault,
   test,
 } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 type Hooks = {
   openChapters(storyId: number, options?: { extra?: boolean }): Promise<void>;
@@ -131,6 +131,62 @@ test.describe('the chapter map', () => {
     await expect(card(page, 1)).toHaveAttribute('data-open', '0');
     await expect(card(page, 1).locator('[data-part="cover"]')).toHaveAttribute('src', /blur/);
     expect(await frontPosition(page)).toBe(0);
+  });
+
+  test('a running story without chapters counts 0 of 0 beside its "未完待续" card', async ({ page }) => {
+    await page.route('**/api/story/getChaptersList', async (route: Route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, json: { ...(await res.json()), data: [] } });
+    });
+    await openMap(page, { storyId: 2 });
+    await expect(page.locator('[data-card]')).toHaveCount(1);
+    await expect(card(page, 0)).toHaveAttribute('data-chapter-id', '0');
+    await expect(page.locator('[data-part="progress-count"]')).toHaveText('0/0');
+  });
+
+  test('the new badge of a chapter shows whole, 12 pt above its card and 25 pt beyond its right edge', async ({
+    page,
+  }) => {
+    // the first chapter, marked new
+    await page.route('**/api/story/getChaptersList', async (route: Route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: { is_new: number }[] };
+      body.data[0].is_new = 1;
+      await route.fulfill({ response: res, json: body });
+    });
+    await openMap(page);
+    const badge = card(page, 0).locator('[data-part="new"]');
+    await expect
+      .poll(() => badge.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const boxes = await badge.evaluate((img) => {
+      const rect = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      };
+      const b = rect(img);
+      // what the player sees at the badge's corners (1 px inside) is the badge, not what lies around it
+      const corners = [
+        [b.left + 1, b.top + 1],
+        [b.right - 1, b.top + 1],
+        [b.left + 1, b.bottom - 1],
+        [b.right - 1, b.bottom - 1],
+      ].map(([x, y]) => document.elementFromPoint(x, y) === img);
+      return {
+        badge: b,
+        card: rect(img.closest('[data-card]')!),
+        pages: rect(img.closest('[data-page-view]')!),
+        corners,
+      };
+    });
+    expect(boxes.corners).toEqual([true, true, true, true]);
+    // 1 pt is 1 px on this screen
+    expect(Math.round(boxes.card.top - boxes.badge.top)).toBe(12);
+    expect(Math.round(boxes.badge.right - boxes.card.right)).toBe(25);
+    // the cards stay where they were: the front card fills the row's height
+    expect([boxes.card.top, boxes.card.bottom].map(Math.round)).toEqual(
+      [boxes.pages.top, boxes.pages.bottom].map(Math.round),
+    );
   });
 
   test('a story still running ends with the "未完待续" card, which costs nothing and offers no read', async ({

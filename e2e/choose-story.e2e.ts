@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, freshDeviceId, openGame, routeNames, test } from './fixtures';
+import { expect, freshDeviceId, openGame, routeNames, servePicture, test } from './fixtures';
 
 const stored = (v: unknown, t: string) => JSON.stringify({ t, v });
 
@@ -185,4 +185,31 @@ test.describe('choosing a story', () => {
     const time = await page.evaluate(() => localStorage.getItem('CapacitorStorage.last_update_tip_time:2'));
     expect(JSON.parse(time!)).toEqual({ t: 'int', v: 1764547200 });
   });
+
+  for (const picture of [
+    { shape: 'wide', width: 1200, height: 300 },
+    { shape: 'tall', width: 300, height: 1500 },
+  ]) {
+    test(`a ${picture.shape} layer picture fills its box beside and above the card, cover fit`, async ({
+      page,
+    }) => {
+      // the first story's layer, served in another shape
+      await servePicture(page, '**/media/story/1/layer.svg', picture.width, picture.height);
+      await openAsKnownPlayer(page);
+      const layer = card(page, 1).locator('[data-layer]');
+      await expect
+        .poll(() => layer.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+        .toEqual([picture.width, picture.height]);
+      const c = (await card(page, 1).locator(':scope > div').first().boundingBox())!;
+      // 1 pt is 1 px on this screen; the box once the pop is over
+      const expected = [c.x - 19, c.y - 70, c.width + 19, c.y + c.height - 7].map(Math.round);
+      await expect
+        .poll(async () => {
+          const b = (await layer.boundingBox())!;
+          return [b.x, b.y, b.width, b.y + b.height].map(Math.round);
+        })
+        .toEqual(expected);
+      await expect(layer).toHaveCSS('object-fit', 'cover');
+    });
+  }
 });

@@ -63,6 +63,21 @@ export async function passChapters(page: Page, token: string, passed: number, st
   expect(res.ok()).toBe(true);
 }
 
+/** Answers every picture request matching `pattern` (a glob) with a plain picture of that size in pixels. */
+export async function servePicture(
+  page: Page,
+  pattern: string,
+  width: number,
+  height: number,
+): Promise<void> {
+  await page.route(pattern, (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#c0392b"/></svg>`,
+    }),
+  );
+}
+
 export type Logged = { operation: string; token: string; body: Record<string, unknown> };
 
 /** The requests the local game server logged for the player `token` (of one operation, when named). */

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, freshDeviceId, openGame, serverFault, test } from './fixtures';
 import { clueTypes, places, settle, tapPicture, type Box } from './level-helpers';
 
@@ -290,5 +290,55 @@ test.describe('playing a level', () => {
     await expect(page.locator('[data-tip-guide]')).toHaveCount(0);
     await miss(1);
     await expect(page.locator('[data-tip-guide]')).toBeVisible();
+  });
+
+  test('a shadow question on two lines: its slots stay put while it types, below the text and above the marks', async ({
+    page,
+  }) => {
+    const title = '泡茶要用到的东西，找出这些影子对应的物品';
+    // the level's shadow question first, with a title that takes two lines
+    await page.route('**/api/story/getChaptersClue', async (route: Route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: { clue_list: { clue_type: number; clue_title: string }[] } };
+      const list = body.data.clue_list;
+      const [shadow] = list.splice(
+        list.findIndex((c) => c.clue_type === 3),
+        1,
+      );
+      shadow.clue_title = title;
+      list.unshift(shadow);
+      await route.fulfill({ response: res, json: body });
+    });
+    await openLevel(page);
+    await startPlaying(page);
+    const measure = () =>
+      page.locator('[data-question-panel]').evaluate((panel) => {
+        const box = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom };
+        };
+        const slots = [...panel.querySelectorAll('[data-shadow-slot]')].map(box);
+        return {
+          typed: (panel.querySelector('[data-question]') as HTMLElement).innerText.replace(/_$/, ''),
+          question: box(panel.querySelector('[data-question]')!),
+          slots: {
+            top: Math.min(...slots.map((b) => b.top)),
+            bottom: Math.max(...slots.map((b) => b.bottom)),
+          },
+          marks: box(panel.querySelector('[data-progress-box]')!),
+        };
+      });
+    const full = `${title} (0/2)`;
+    const typing = await measure();
+    expect(full.startsWith(typing.typed) && typing.typed.length < full.length).toBe(true);
+    await expect.poll(() => measure().then((m) => m.typed)).toBe(full);
+    const typed = await measure();
+    // the slots did not move while the second line typed
+    expect(typed.slots).toEqual(typing.slots);
+    expect(typed.question).toEqual(typing.question);
+    // two lines of 16 pt text
+    expect(typed.question.bottom - typed.question.top).toBeGreaterThan(32);
+    expect(typed.slots.top).toBeGreaterThanOrEqual(typed.question.bottom);
+    expect(typed.slots.bottom).toBeLessThanOrEqual(typed.marks.top);
   });
 });

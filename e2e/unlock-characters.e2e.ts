@@ -8,6 +8,7 @@ import {
   requestBodies,
   routeNames,
   scriptAds,
+  servePicture,
   serverFault,
   storeBeforeStart,
   test,
@@ -112,6 +113,75 @@ test.describe('the character gallery', () => {
     await expect(page.locator('[data-tip-message]')).toHaveText('明天再来吧');
     await expect(hits).toContainText('1033');
   });
+});
+
+type Rect = { left: number; top: number; right: number; bottom: number; width: number; height: number };
+const rect = (l: Locator): Promise<Rect> =>
+  l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+  });
+const loaded = (img: Locator) =>
+  expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1);
+
+test.describe('the character screens lay out their pictures', () => {
+  test('the header row stands in the middle of its 120 pt background', async ({ page }) => {
+    await openGallery(page);
+    const bar = page.locator('[data-characters-toolbar]');
+    const b = await rect(bar);
+    // 1 pt is 1 px on this screen
+    near(b.height, 120);
+    for (const part of [
+      bar.locator('[aria-label="back"]'),
+      bar.getByText('人物志').first(),
+      bar.locator('[data-part="stars"]'),
+    ]) {
+      const r = await rect(part);
+      near((r.top + r.bottom) / 2, (b.top + b.bottom) / 2);
+    }
+  });
+
+  for (const shape of [
+    { name: 'tall', width: 570, height: 1000 },
+    { name: 'wide', width: 1000, height: 500 },
+  ]) {
+    test(`a ${shape.name} picture is fitted to the width: on the detail's bottom edge, centred on an outfit card`, async ({
+      page,
+    }) => {
+      await servePicture(page, '**/media/stage/*/show.svg', shape.width, shape.height);
+      await servePicture(page, '**/media/attire/*/back.svg', shape.width, shape.height);
+      await openGallery(page);
+      await openDetail(page, '林小满');
+      const area = detail(page).locator('[data-part="picture"]');
+      const show = area.locator('[data-part="show"]');
+      await loaded(show);
+      const a = await rect(area);
+      const p = await rect(show);
+      near(a.width, 188);
+      near(a.height, 308);
+      expect([p.left, p.width, p.bottom].map(Math.round)).toEqual(
+        [a.left, a.width, a.bottom].map(Math.round),
+      );
+      near(p.height, (a.width * shape.height) / shape.width);
+      // what stands out above the area is cut off
+      await expect(show.locator('..')).toHaveCSS('overflow', 'hidden');
+
+      await tab(page, '阶段穿搭').click();
+      const outfit = content(page).locator('[data-outfit]').first();
+      const back = outfit.locator('img').first();
+      await loaded(back);
+      const c = await outfit.locator('[data-part="back"]').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, width: r.width, middle: r.top + r.height / 2 };
+      });
+      const q = await rect(back);
+      near(q.left, c.left);
+      near(q.width, c.width);
+      near((q.top + q.bottom) / 2, c.middle);
+      near(q.height, (c.width * shape.height) / shape.width);
+    });
+  }
 });
 
 test.describe('unlocking a character stage', () => {

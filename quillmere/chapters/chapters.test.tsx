@@ -93,6 +93,18 @@ describe('Chapters', () => {
     expect(screen.getByText('1/3')).toBeTruthy();
   });
 
+  it('a running story without chapters shows 0/0 beside its placeholder, also after a later build', async () => {
+    await openMap([]);
+    expect(list.map((c) => c.chaptersId)).toEqual([0]);
+    expect(document.querySelector('[data-part="progress-count"]')?.textContent).toBe('0/0');
+    act(() => void nav.pushNamed('/mall'));
+    await pass(400);
+    act(() => nav.pop());
+    await pass(400);
+    expect(list).toHaveLength(1);
+    expect(document.querySelector('[data-part="progress-count"]')?.textContent).toBe('0/0');
+  });
+
   it.each([
     { name: 'the level', popped: 'detail', music: true },
     { name: 'a dialog', popped: 'dialog', music: true },

@@ -95,8 +95,9 @@ function icon(name: string, style: CSSProperties): ReactNode {
 }
 
 /**
- * The story's chapter count, taken the first time a list is seen, before the placeholder goes in; kept
- * by list, as a render may be thrown away and run again over the list it already changed.
+ * The story's chapter count, taken the first time a list is seen, before the placeholder goes in (so an
+ * empty story counts 0, not its placeholder); kept by list, as a render may be thrown away and run again
+ * over the list it already changed.
  */
 const realCounts = new WeakMap<ChapterEntity[], number>();
 
@@ -121,8 +122,7 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
 
   // Every build hands the route's own list to the game state; the placeholder goes in once.
   const app = read(ctx, AppModel);
-  if (chapters && chapters.length !== 0 && !realCounts.has(chapters))
-    realCounts.set(chapters, chapters.length);
+  if (chapters && !realCounts.has(chapters)) realCounts.set(chapters, chapters.length);
   const realCount = chapters ? (realCounts.get(chapters) ?? 0) : 0;
   app.chapters = chapters;
   appendPlaceholder(chapters, app.hasScript ? app.script : null);

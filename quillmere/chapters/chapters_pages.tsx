@@ -112,6 +112,8 @@ export function ChaptersPages({ chapters, onPageChanged, pagesKey }: ChaptersPag
         itemCount={chapters.length}
         onPageChanged={pageChanged}
         decorateItem={decorateCard}
+        // the new badge stands out above its card
+        clip="sides"
         style={{ width: '100%', height: cardWidth }}
         itemBuilder={(i) => (
           <div
@@ -128,6 +130,8 @@ export function ChaptersPages({ chapters, onPageChanged, pagesKey }: ChaptersPag
 
 /** Side cards fade and shrink in height only; written straight to the card on every page step. */
 function decorateCard(element: HTMLElement, index: number, page: number): void {
+  // the card in front over its neighbours' boxes, where its new badge reaches
+  element.style.zIndex = index === Math.round(page) ? '1' : '';
   const slot = element.firstElementChild as HTMLElement | null;
   if (!slot) return;
   const { opacity, scale } = cardLook(index, page);
@@ -145,6 +149,7 @@ export interface PagesItemProps {
 /** One card: the cover (blurred until open), the lock of a special chapter, the stars, the new badge. */
 export function PagesItem({ chapter, open, index }: PagesItemProps) {
   const placeholder = isPlaceholder(chapter);
+  const border = placeholder ? 0 : pt(3);
   const [broken, setBroken] = useState(false);
   const cover = placeholder
     ? IconFormat.icon('wait_chapter')
@@ -159,7 +164,7 @@ export function PagesItem({ chapter, open, index }: PagesItemProps) {
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: pt(9),
-        border: placeholder ? 'none' : `${pt(3)}px solid ${color(RColorValues.titleBlockStroke)}`,
+        border: border ? `${border}px solid ${color(RColorValues.titleBlockStroke)}` : 'none',
         background: color(0xffd4bcab),
       }}
     >
@@ -197,7 +202,8 @@ export function PagesItem({ chapter, open, index }: PagesItemProps) {
           src={IconFormat.icon('icon_new')}
           alt=""
           draggable={false}
-          style={{ position: 'absolute', top: -pt(12), right: -pt(25), width: pt(40) }}
+          // placed from the card's outer edge, border included
+          style={{ position: 'absolute', top: -pt(12) - border, right: -pt(25) - border, width: pt(40) }}
         />
       ) : null}
     </div>

@@ -177,26 +177,27 @@ function Picture({
       {!stage.show ? (
         <div data-part="blank" style={{ position: 'absolute', inset: 0, background: color(0x61ffffff) }} />
       ) : curShow && broken !== curShow ? (
-        <img
-          data-part="show"
-          data-silhouette={unlocked ? undefined : ''}
-          src={curShow}
-          alt=""
-          draggable={false}
-          onError={() => setBroken(curShow)}
-          style={{
-            position: 'absolute',
-            left: 0,
-            bottom: 0,
-            width: '100%',
-            height: 'auto',
-            maxHeight: '100%',
-            objectFit: 'contain',
-            objectPosition: 'bottom center',
-            // black where the picture is drawn, transparent elsewhere
-            filter: unlocked ? undefined : 'brightness(0)',
-          }}
-        />
+        // fitted to the width and standing on the bottom edge: a tall picture loses its top
+        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          <img
+            data-part="show"
+            data-silhouette={unlocked ? undefined : ''}
+            src={curShow}
+            alt=""
+            draggable={false}
+            onError={() => setBroken(curShow)}
+            style={{
+              position: 'absolute',
+              left: 0,
+              bottom: 0,
+              width: '100%',
+              height: 'auto',
+              display: 'block',
+              // black where the picture is drawn, transparent elsewhere
+              filter: unlocked ? undefined : 'brightness(0)',
+            }}
+          />
+        </div>
       ) : null}
       {unlocked ? null : (
         <div

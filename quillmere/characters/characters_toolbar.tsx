@@ -38,12 +38,10 @@ export function CharactersToolBar({ progress }: CharactersToolBarProps) {
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
       <div
+        data-part="header-row"
         style={{
           position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          bottom: pt(30),
+          inset: 0,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',

@@ -109,9 +109,13 @@ function OutfitCard({
         data-part="back"
         url={attire.backImg ?? ''}
         style={{ position: 'absolute', inset: 0 }}
+        // fitted to the card's width, centred from top to bottom
         imageStyle={{
-          objectFit: 'cover',
-          objectPosition: 'top',
+          position: 'absolute',
+          left: 0,
+          top: '50%',
+          height: 'auto',
+          transform: 'translateY(-50%)',
           filter: unlocked ? undefined : 'blur(10px)',
         }}
       />

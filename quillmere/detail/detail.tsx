@@ -380,7 +380,7 @@ function QuestionPanel({
   const questions = model.clueList.filter((e) => e.clueType !== 4);
   const stars = model.starList;
   return (
-    <div ref={panelRef} data-question-panel="" style={panelStyle}>
+    <div ref={panelRef} data-question-panel="" style={shadow ? shadowPanelStyle : panelStyle}>
       <img
         src={IconFormat.icon('ic_q')}
         alt=""
@@ -389,7 +389,7 @@ function QuestionPanel({
       />
       <div
         style={{
-          height: '100%',
+          flex: 1,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -406,6 +406,7 @@ function QuestionPanel({
               textStyle={{ color: 'white', fontSize: pt(16) }}
               playImmediately={false}
               stateKey={titleKey}
+              reserveHeight
             />
           ) : null}
         </div>
@@ -451,10 +452,10 @@ function QuestionPanel({
         style={{
           position: 'absolute',
           left: '50%',
-          bottom: -12,
+          bottom: -marksInside,
           transform: 'translateX(-50%)',
           width: 235,
-          height: 24,
+          height: marksHeight,
           boxSizing: 'border-box',
           paddingTop: pt(6),
           borderRadius: pt(15),
@@ -631,15 +632,26 @@ const pageStyle: CSSProperties = {
   flexDirection: 'column',
 };
 
+/** The box of progress marks (logical pixels): its height, and how much of it lies inside the panel. */
+const marksHeight = 24;
+const marksInside = 12;
+
 const panelStyle: CSSProperties = {
   position: 'relative',
   flex: 'none',
   height: pt(100),
   margin: `0 ${pt(10)}px`,
+  // as much room above the content as the box of progress marks takes below: centred, never under the box
+  padding: `${marksInside}px 0`,
+  display: 'flex',
+  flexDirection: 'column',
   background: color(0xffcbdb7e),
   borderRadius: `${pt(30)}px ${pt(15)}px ${pt(15)}px ${pt(15)}px`,
   boxSizing: 'border-box',
 };
+
+/** A shadow question's lines and slots may need more room than the panel leaves above the marks: it grows. */
+const shadowPanelStyle: CSSProperties = { ...panelStyle, height: undefined, minHeight: pt(100) };
 
 const badgeStyle: CSSProperties = {
   position: 'absolute',

@@ -142,7 +142,8 @@ function CardContent({ script, animation }: { script: Script; animation: CurvedA
             position: 'absolute',
             left: -pt(19),
             top: -pt(70),
-            bottom: pt(7),
+            // a placed image ignores `bottom` and keeps its picture's shape, so its box gets an explicit height
+            height: `calc(100% + ${pt(70) - pt(7)}px)`,
             width: `calc(100% + ${pt(19)}px)`,
             objectFit: 'cover',
             pointerEvents: 'none',

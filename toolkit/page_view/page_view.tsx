@@ -17,6 +17,11 @@ export interface PageViewProps {
   settleDuration?: number;
   /** A drag may pull past the first and the last page, against growing resistance, and springs back. */
   bounce?: boolean;
+  /**
+   * What the view cuts off: everything outside its box (`all`), or only what lies beyond its left and
+   * right edges (`sides`), so a page's content may stand out above and below.
+   */
+  clip?: 'all' | 'sides';
   style?: CSSProperties;
   className?: string;
 }
@@ -52,6 +57,7 @@ export function PageView({
   decorateItem,
   settleDuration = 300,
   bounce = false,
+  clip = 'all',
   style,
   className,
 }: PageViewProps) {
@@ -230,7 +236,7 @@ export function PageView({
       data-page-view=""
       style={{
         position: 'relative',
-        overflow: 'hidden',
+        ...(clip === 'sides' ? { overflowX: 'clip', overflowY: 'visible' } : { overflow: 'hidden' }),
         touchAction: 'pan-y',
         userSelect: 'none',
         WebkitUserSelect: 'none',

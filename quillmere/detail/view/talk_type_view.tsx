@@ -23,6 +23,8 @@ export interface TalkTypeViewProps {
   playImmediately?: boolean;
   /** Exposes `play` to the caller. */
   stateKey?: GlobalKey<TalkTypeViewState> | null;
+  /** Keeps the height of the whole text from the start (see `TapAnimatedTextKit`). */
+  reserveHeight?: boolean;
 }
 
 /** Texts typed one after another; a tap completes a line or moves on. */
@@ -33,6 +35,7 @@ export function TalkTypeView({
   onAllTyped,
   playImmediately = false,
   stateKey,
+  reserveHeight = false,
 }: TalkTypeViewProps) {
   // taken from the first build, as the state's own flag
   const flag = useRef(playImmediately);
@@ -79,6 +82,7 @@ export function TalkTypeView({
       onLineDone={onLineDone}
       onAllTyped={onAllTyped}
       playImmediately={flag.current}
+      reserveHeight={reserveHeight}
     />
   );
 }
