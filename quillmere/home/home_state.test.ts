@@ -290,20 +290,24 @@ describe('the start sequence', () => {
   it.each([
     ['a start within the first second', 0],
     ['a start after the first second (a long splash)', 1500],
-  ])('a new player whose entry fails, %s: the story choice shows, the rest stays skipped', async (_, startAt) => {
-    const h = await home({
-      prefs: { isFirstReadLetters: false },
-      login: async () => Object.assign(new LoginEntity(), { userId: 7, isNewer: 1 }),
-      selectScript: () => new Promise((_, reject) => setTimeout(() => reject(new Error('chapters failed')), 300)),
-    });
-    h.state.initState();
-    await vi.advanceTimersByTimeAsync(startAt);
-    void h.state.start();
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(h.shown()).toBe(true);
-    for (const skipped of ['wake lock', 'observe lifecycle', 'push 7'])
-      expect(h.log, skipped).not.toContain(skipped);
-  });
+  ])(
+    'a new player whose entry fails, %s: the story choice shows, the rest stays skipped',
+    async (_, startAt) => {
+      const h = await home({
+        prefs: { isFirstReadLetters: false },
+        login: async () => Object.assign(new LoginEntity(), { userId: 7, isNewer: 1 }),
+        selectScript: () =>
+          new Promise((_, reject) => setTimeout(() => reject(new Error('chapters failed')), 300)),
+      });
+      h.state.initState();
+      await vi.advanceTimersByTimeAsync(startAt);
+      void h.state.start();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(h.shown()).toBe(true);
+      for (const skipped of ['wake lock', 'observe lifecycle', 'push 7'])
+        expect(h.log, skipped).not.toContain(skipped);
+    },
+  );
 
   it('a configuration without a star price keeps 4; a failed one changes nothing', async () => {
     const h = await home({ config: async () => new ConfigEntity() });

@@ -153,22 +153,25 @@ describe('LoadingView', () => {
   it.each([
     ['during the progress waits for its end', 200, 950, 1100],
     ['after the progress leaves at once', 1500, 1450, 1550],
-  ])('a failed request is logged and, %s, leaves as the back key would', async (_, failAt, stillAt, goneAt) => {
-    const { nav } = setup();
-    const error = vi.spyOn(logger, 'e').mockImplementation(() => {});
-    const failure = new Error('offline');
-    const handler = vi.fn(() => false);
-    const caller = openLoading(nav, { request: failing(failAt, failure), navigationHandler: handler });
+  ])(
+    'a failed request is logged and, %s, leaves as the back key would',
+    async (_, failAt, stillAt, goneAt) => {
+      const { nav } = setup();
+      const error = vi.spyOn(logger, 'e').mockImplementation(() => {});
+      const failure = new Error('offline');
+      const handler = vi.fn(() => false);
+      const caller = openLoading(nav, { request: failing(failAt, failure), navigationHandler: handler });
 
-    await advance(stillAt);
-    expect(names(nav)).toEqual(['/', '/loading']);
-    await advance(goneAt - stillAt);
-    expect(error).toHaveBeenCalledWith(expect.any(String), failure);
-    await expect(caller()).resolves.toBeUndefined();
-    await advance(500);
-    expect(names(nav)).toEqual(['/']);
-    expect(handler).not.toHaveBeenCalled();
-  });
+      await advance(stillAt);
+      expect(names(nav)).toEqual(['/', '/loading']);
+      await advance(goneAt - stillAt);
+      expect(error).toHaveBeenCalledWith(expect.any(String), failure);
+      await expect(caller()).resolves.toBeUndefined();
+      await advance(500);
+      expect(names(nav)).toEqual(['/']);
+      expect(handler).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failed request under a dialog leaves once the dialog has closed', async () => {
     const { nav } = setup();
