@@ -1,4 +1,13 @@
-import { expect, freshDeviceId, openGame, requestBodies, serverFault, test } from './fixtures';
+import {
+  backgroundAndResume,
+  expect,
+  freshDeviceId,
+  openGame,
+  requestBodies,
+  routeNames,
+  serverFault,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -108,12 +117,7 @@ test.describe('the settings dialog', () => {
 
     // back from the system settings with notifications allowed: the switch follows
     await allowNotifications(page, true);
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    await backgroundAndResume(page);
     await expect(toggle(page, 'setting_notification')).toHaveAttribute('aria-checked', 'true');
   });
 
@@ -198,5 +202,29 @@ test.describe('the settings dialog', () => {
       .poll(() => page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed))
       .toBe(true);
     expect(await requestBodies(page, token, 'user/logout')).toHaveLength(2);
+  });
+
+  test('"注销" whose answer never comes: the dialog closes and the map\'s sign-in button still opens at once', async ({
+    page,
+  }) => {
+    const token = freshDeviceId();
+    await openGame(page, { deviceId: token, query: 'channel=web_Test' });
+    await page.evaluate(async () => {
+      const app = (window as unknown as { __app: Hooks & { openChapters(id: number): Promise<void> } }).__app;
+      app.model('AppModel').userId = String((await app.api.login()).userId);
+      await app.openChapters(1);
+    });
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+    await serverFault(page, { operation: 'user/logout', mode: 'delay', delayMs: 60_000, token });
+    await page.evaluate(
+      () => void (window as unknown as { __app: Hooks }).__app.navigator().pushNamed('/setting'),
+    );
+    await dialog(page).getByText('注销').click();
+    await expect.poll(() => requestBodies(page, token, 'user/logout')).toHaveLength(1);
+    await dialog(page).locator('[data-dialog-close]').click();
+    await expect(dialog(page)).toHaveCount(0);
+    // well within the time the unanswered request still runs
+    await page.locator('[data-feature="sign"]').click();
+    await expect(page.getByText('7天签到鼓励')).toBeVisible({ timeout: 2000 });
   });
 });

@@ -282,28 +282,30 @@ test.describe('the chapter map', () => {
     await expect.poll(async () => (await actions(page, token)).map((b) => b.variable)).toEqual([-20, -5]);
   });
 
-  for (const fault of [
-    { name: 'while the layout is on its way', mode: 'delay', delayMs: 3000 },
-    { name: 'after the layout request failed', mode: 'code', code: 500, message: '服务器错误' },
+  for (const { name, fault, back } of [
+    {
+      name: 'going back while the layout is on its way',
+      fault: { mode: 'delay', delayMs: 3000 },
+      back: true,
+    },
+    {
+      name: 'the layout answering 500',
+      fault: { mode: 'code', code: 500, message: '服务器错误' },
+      back: false,
+    },
+    { name: 'the layout with a number sent as text', fault: { mode: 'wrongType' }, back: false },
   ] as const) {
-    test(`going back from the loading route ${fault.name} spends, sends and moves nothing`, async ({
+    test(`${name}: the loading route goes back to the map; nothing is spent, sent or moved`, async ({
       page,
     }) => {
       const token = await openMap(page);
-      const { name: _name, ...spoil } = fault;
-      await serverFault(page, { operation: 'story/getChaptersClue', token, times: 1, ...spoil });
+      await serverFault(page, { operation: 'story/getChaptersClue', token, times: 1, ...fault });
       await start(page);
       await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/loading']);
-      if (fault.mode === 'code') {
-        await expect
-          .poll(async () => (await loggedRequests(page, token, 'story/getChaptersClue')).length)
-          .toBe(1);
-        // a failed request leaves the loading screen up
-        await page.waitForTimeout(1500);
-        expect(await routeNames(page)).toEqual(['/', '/chapters', '/loading']);
-      }
-      await page.keyboard.press('Escape');
+      // a failed request leaves by itself once the progress has ended
+      if (back) await page.keyboard.press('Escape');
       await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+      if (!back) expect(await loggedRequests(page, token, 'story/getChaptersClue')).toHaveLength(1);
       if (fault.mode === 'delay') await page.waitForTimeout(3500);
       expect(await routeNames(page)).toEqual(['/', '/chapters']);
       expect((await model(page, 'PowerModel')).power).toBe(100);
@@ -311,6 +313,9 @@ test.describe('the chapter map', () => {
       expect(await actions(page, token)).toEqual([]);
       await expect(cost(page)).toHaveText('-20');
       expect(await frontPosition(page)).toBe(0);
+      // the way on: the chapter opens on the next try
+      await start(page);
+      await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(['/', '/chapters', '/preface']);
     });
   }
 

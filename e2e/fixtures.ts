@@ -39,6 +39,16 @@ export async function waitForApp(page: Page): Promise<void> {
   });
 }
 
+/** Sends the app to the background and brings it back, as when the player switches to another app. */
+export async function backgroundAndResume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
 /** A value as the app's storage keeps it. */
 export type Stored = { t: 'int' | 'double' | 'bool' | 'string'; v: unknown };
 

@@ -119,7 +119,7 @@ test.describe('the loading route', () => {
     expect(await routeNames(page)).toEqual(['/']);
   });
 
-  test('a failed request is logged and the screen stays at the end of its progress, never above 99%', async ({
+  test('a failed request is logged; the route leaves with no value once its progress has ended', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -135,14 +135,17 @@ test.describe('the loading route', () => {
     await openLoading(page, { nextRoute: '/mall' });
     await expect(percent(page)).toHaveText('-1%');
     await expect.poll(() => errors.some((e) => e.includes('LoadingView'))).toBe(true);
+    // sampled every 100 ms while the route is there
     const shown: number[] = [];
-    for (let t = 0; t < 1500; t += 100) {
-      await page.clock.runFor(100);
+    for (let t = 0; t < 3000 && (await routeNames(page)).includes('/loading'); t += 100) {
       shown.push(Number.parseInt((await percent(page).textContent()) ?? '', 10));
+      await page.clock.runFor(100);
     }
-    expect(Math.max(...shown)).toBe(99);
+    // there up to the end of the second of progress, never above 99%
+    expect(shown.at(-1)).toBeGreaterThanOrEqual(90);
+    expect(Math.max(...shown)).toBeLessThanOrEqual(99);
     expect([...shown].sort((a, b) => a - b)).toEqual(shown);
-    await expect(percent(page)).toHaveText('99%');
-    expect(await routeNames(page)).toEqual(['/', '/loading']);
+    expect(await routeNames(page)).toEqual(['/']);
+    expect(await loadingResult(page)).toEqual({ settled: true, value: undefined });
   });
 });

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, freshDeviceId, nativeCalls, openGame, routeNames, serverFault, test } from './fixtures';
+import {
+  backgroundAndResume,
+  expect,
+  freshDeviceId,
+  nativeCalls,
+  openGame,
+  routeNames,
+  serverFault,
+  test,
+  type Fault,
+} from './fixtures';
 
 type Entry = { kind: string; name: string };
 
@@ -278,6 +288,50 @@ test.describe('starting the game as a phone does', () => {
       expect(t, never).not.toContain(never);
     }
   });
+
+  for (const { name, fault, resume, over } of [
+    {
+      name: 'a new player whose chapter list fails',
+      fault: { operation: 'story/getChaptersList', mode: 'code', code: 500 },
+      resume: false,
+      over: [],
+    },
+    {
+      name: "a new player whose first chapter's layout fails, back from the map",
+      fault: { operation: 'story/getChaptersClue', mode: 'code', code: 500 },
+      resume: false,
+      over: ['/chapters'],
+    },
+    {
+      name: 'a story list failing once, then the app back in the foreground',
+      fault: { operation: 'story/getStoryList', mode: 'code', code: 500, times: 1 },
+      resume: true,
+      over: [],
+    },
+  ] satisfies { name: string; fault: Fault; resume: boolean; over: string[] }[]) {
+    test(`${name}: the story choice shows`, async ({ page }) => {
+      const deviceId = freshDeviceId();
+      await serverFault(page, { ...fault, token: deviceId });
+      const failed =
+        resume && page.waitForEvent('console', (m) => m.text().includes('Home story list failed'));
+      // the splash ad outlasts the home's first second, as on a phone
+      await openGame(page, {
+        deviceId,
+        startUp: true,
+        host: { consented: true, delays: { prepareForInit: 1000 } },
+      });
+      if (resume) {
+        await failed;
+        await expect(page.locator('[data-advice-page]')).toBeVisible();
+        await backgroundAndResume(page);
+      }
+      await closeLetter(page);
+      await expect.poll(() => routeNames(page)).toEqual(['/', ...over]);
+      if (over.length) await page.keyboard.press('Escape');
+      await expect(stories(page)).toBeVisible();
+      expect(await routeNames(page)).toEqual(['/']);
+    });
+  }
 
   test('a test channel gets the start bonus one second after the start', async ({ page }) => {
     await openGame(page, { deviceId: freshDeviceId(), query: 'channel=huawei_Test' });

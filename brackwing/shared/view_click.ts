@@ -33,7 +33,8 @@ export function throttle<A extends unknown[]>(action: (...args: A) => void): (..
 
 /**
  * An async tap handler: blocks every throttled control until `action` settles. A failed action
- * opens the gate again and its error goes on to the caller.
+ * opens the gate again and its error goes on to the caller. Only for short local work (an exit
+ * animation): a request may take long, and the whole app would stop answering meanwhile.
  */
 export function throttleAsync<A extends unknown[]>(
   action: (...args: A) => Promise<unknown> | unknown,

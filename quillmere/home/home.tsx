@@ -57,6 +57,10 @@ export function defaultHomeDeps(): HomeDeps {
     packageInfo: () => PackageInfo.fromPlatform(),
     keepAwake: () => KeepAwake.keepAwake(),
     addLifecycleObserver,
+    addResumeListener: (listener) =>
+      addLifecycleObserver((state) => {
+        if (state === 'resumed') listener();
+      }),
     loginSuccess: (id) => AppPlugin.loginSuccess(id),
     profileSignIn: (id) => UmSdk.onProfileSignIn(id),
     initPush: (alias) => JPushClient.getInstance().initPlatform(alias),

@@ -42,6 +42,7 @@ async function home(o: Options = {}) {
   const ctx = { navigator: {}, route: null, mounted: true, notifiers } as unknown as ViewContext;
   const log: string[] = [];
   const observers = new Set<LifecycleObserver>();
+  const resumeListeners = new Set<() => void>();
   let channel = '';
   let nameChannel: () => void = () => {};
   const channelKnown = new Promise<void>((resolve) => {
@@ -92,6 +93,10 @@ async function home(o: Options = {}) {
       observers.add(observer);
       return () => observers.delete(observer);
     },
+    addResumeListener: (listener) => {
+      resumeListeners.add(listener);
+      return () => resumeListeners.delete(listener);
+    },
     loginSuccess: call('loginSuccess'),
     profileSignIn: (id) => void log.push(`sign in ${id}`),
     initPush: call('push'),
@@ -103,8 +108,11 @@ async function home(o: Options = {}) {
   const state = new _HomeState(deps);
   state.attach(ctx);
   const shown = () => state.getView().showStory;
-  const lifecycle = (s: AppLifecycleState) => [...observers].forEach((ob) => ob(s));
-  return { state, log, sp, notifiers, nameChannel, shown, observers, lifecycle };
+  const lifecycle = (s: AppLifecycleState) => {
+    [...observers].forEach((ob) => ob(s));
+    if (s === 'resumed') [...resumeListeners].forEach((l) => l());
+  };
+  return { state, log, sp, notifiers, nameChannel, shown, observers, resumeListeners, lifecycle };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -279,6 +287,28 @@ describe('the start sequence', () => {
     expect(empty.log).toContain('push 7');
   });
 
+  it.each([
+    ['a start within the first second', 0],
+    ['a start after the first second (a long splash)', 1500],
+  ])(
+    'a new player whose entry fails, %s: the story choice shows, the rest stays skipped',
+    async (_, startAt) => {
+      const h = await home({
+        prefs: { isFirstReadLetters: false },
+        login: async () => Object.assign(new LoginEntity(), { userId: 7, isNewer: 1 }),
+        selectScript: () =>
+          new Promise((_, reject) => setTimeout(() => reject(new Error('chapters failed')), 300)),
+      });
+      h.state.initState();
+      await vi.advanceTimersByTimeAsync(startAt);
+      void h.state.start();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(h.shown()).toBe(true);
+      for (const skipped of ['wake lock', 'observe lifecycle', 'push 7'])
+        expect(h.log, skipped).not.toContain(skipped);
+    },
+  );
+
   it('a configuration without a star price keeps 4; a failed one changes nothing', async () => {
     const h = await home({ config: async () => new ConfigEntity() });
     await h.state.loadConfig();
@@ -347,6 +377,52 @@ describe('around the sequence', () => {
     expect(h.log).toEqual(['pause music', 'play music', 'clear badge']);
     h.state.dispose();
     expect(h.observers.size).toBe(0);
+  });
+
+  describe('back in the foreground without a story list', () => {
+    const failingOnce = () => {
+      let calls = 0;
+      return () => (++calls === 1 ? Promise.reject(new Error('500')) : Promise.resolve([story(3)]));
+    };
+    const logins = (log: string[]) => log.filter((l) => l === 'loginSuccess 42').length;
+
+    it('starts again and shows the stories', async () => {
+      const h = await home({ scripts: failingOnce() });
+      h.state.initState();
+      await h.state.start();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(h.shown()).toBe(false);
+      h.lifecycle('paused');
+      expect(logins(h.log)).toBe(1);
+      h.lifecycle('resumed');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(logins(h.log)).toBe(2);
+      expect(h.shown()).toBe(true);
+      expect(h.state.getView().scripts?.map((s) => s.storyId)).toEqual([3]);
+      // started now: a later return starts nothing
+      h.lifecycle('resumed');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(logins(h.log)).toBe(2);
+    });
+
+    it.each([
+      ['before the splash has ended', false, false],
+      ['while a start is still waiting for its list', true, false],
+      ['once the home is gone', true, true],
+    ])('starts nothing %s', async (_, splashEnded, disposed) => {
+      let answer: (list: Script[]) => void = () => {};
+      const h = await home({ scripts: () => new Promise((r) => (answer = r)) });
+      h.state.initState();
+      if (splashEnded) void h.state.start();
+      await vi.advanceTimersByTimeAsync(0);
+      if (disposed) h.state.dispose();
+      const before = logins(h.log);
+      h.lifecycle('resumed');
+      h.lifecycle('resumed');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(logins(h.log)).toBe(before);
+      answer([story(1)]);
+    });
   });
 
   it('disposing before the first second cancels the delayed step', async () => {

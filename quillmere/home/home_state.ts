@@ -34,6 +34,8 @@ export interface HomeDeps {
   packageInfo(): Promise<{ version: string; buildNumber: string }>;
   keepAwake(): Promise<unknown>;
   addLifecycleObserver(observer: LifecycleObserver): () => void;
+  /** Calls `listener` each time the app comes back to the foreground; answers the remover. */
+  addResumeListener(listener: () => void): () => void;
   loginSuccess(userId: string): Promise<unknown>;
   profileSignIn(userId: string): void;
   initPush(alias: string): Promise<unknown>;
@@ -69,6 +71,11 @@ export class _HomeState implements HomeStateApi {
   private ctx: ViewContext | null = null;
   private delayTimer: ReturnType<typeof setTimeout> | null = null;
   private removeObserver: (() => void) | null = null;
+  private removeRetry: (() => void) | null = null;
+  /** Native code has reported the end of the splash at least once. */
+  private splashEnded = false;
+  /** Start sequences running now. */
+  private runs = 0;
   private consent: Promise<void> | null = null;
   private agreed: Promise<void> | null = null;
   private disposed = false;
@@ -108,7 +115,17 @@ export class _HomeState implements HomeStateApi {
       void this.userAgreedPrivacy();
     }
     this.delayTimer = setTimeout(() => this.onDelay(), HOME_DELAY_MS);
+    // listened for from the start: a failed story list never reaches the lifecycle observer
+    this.removeRetry?.();
+    this.removeRetry = this.deps.addResumeListener(this.retryOnResume);
   }
+
+  /** Back in the foreground with no story list yet: asks again, unless a start is running. */
+  private readonly retryOnResume = (): void => {
+    if (this.disposed || !this.splashEnded || this.scripts !== null || this.runs > 0) return;
+    debugPrint('home: no story list yet, starting again');
+    void this.start();
+  };
 
   private onDelay(): void {
     this.delayTimer = null;
@@ -137,6 +154,8 @@ export class _HomeState implements HomeStateApi {
     this.delayTimer = null;
     this.removeObserver?.();
     this.removeObserver = null;
+    this.removeRetry?.();
+    this.removeRetry = null;
   }
 
   /** Android: the consent dialog until the player has agreed once, then the SDK start. */
@@ -179,6 +198,16 @@ export class _HomeState implements HomeStateApi {
 
   /** The start sequence after the splash. */
   async start(): Promise<void> {
+    this.splashEnded = true;
+    this.runs++;
+    try {
+      await this.runStart();
+    } finally {
+      this.runs--;
+    }
+  }
+
+  private async runStart(): Promise<void> {
     this.newPlayer = await this.login();
     let scripts: Script[];
     try {
@@ -197,6 +226,7 @@ export class _HomeState implements HomeStateApi {
     }
     void this.loadConfig();
     this.started = true;
+    let entered = true;
     if (this.newPlayer) {
       const first = scripts[0];
       if (first) {
@@ -204,14 +234,16 @@ export class _HomeState implements HomeStateApi {
           await this.deps.selectScript(this.context(), first, true);
         } catch (e) {
           logger.w('Home new player entry failed', e);
-          return;
+          entered = false;
         }
       }
     }
+    // also after a failed entry, so that home shows the story choice instead of the advice page
     if (this.delay) {
       this.rebuild();
       debugPrint('home start complete');
     }
+    if (!entered) return;
     void this.deps.keepAwake().catch(ignore('wake lock'));
     this.removeObserver?.();
     this.removeObserver = this.deps.addLifecycleObserver(this.didChangeAppLifecycleState);

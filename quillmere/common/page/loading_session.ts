@@ -6,7 +6,8 @@ import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
 
 /**
  * The loading route's work: runs the request once, waits for the end of the progress, then hands the
- * answer on (navigation handler, or pop-and-push). Never navigates for a route that was already left.
+ * answer on (navigation handler, or pop-and-push). A failed request leaves the route as the back key
+ * would, also once the progress has ended. Never navigates for a route that was already left.
  */
 export class LoadingSession {
   private operation: CancelableOperation<unknown> | null = null;
@@ -35,7 +36,9 @@ export class LoadingSession {
     op.value.then(
       (value) => this.onAnswer(value),
       (error: unknown) => {
-        if (!this.stopped) logger.e('LoadingView: request failed', error);
+        if (this.stopped) return;
+        logger.e('LoadingView: request failed', error);
+        this.afterProgress(() => this.whenOnTop(() => this.leaveAfterFailure()));
       },
     );
   }
@@ -69,36 +72,56 @@ export class LoadingSession {
       map[LoadingInArguments.futureValueKey] = value;
       result = map;
     }
+    this.afterProgress(() => this.whenOnTop(() => this.finish(result)));
+  }
+
+  /** Runs `next` once the progress has run to its end. */
+  private afterProgress(next: () => void): void {
     if (this.progress.status === 'completed') {
-      this.finish(result);
+      next();
       return;
     }
     const listener = (status: AnimationStatus) => {
       if (status !== 'completed') return;
       this.progress.removeStatusListener(listener);
       this.statusListener = null;
-      this.finish(result);
+      next();
     };
     this.statusListener = listener;
     this.progress.addStatusListener(listener);
   }
 
-  private finish(result: unknown): void {
+  /** Runs `next` while the route is on top: at once, or when what covers it (a dialog) has gone. */
+  private whenOnTop(next: () => void): void {
     const route = this.route;
     const navigator = route.navigator;
     if (this.stopped || !navigator || !route.isActive) return;
-    if (!route.isCurrent) {
-      // Something is shown over the loading screen: go on once it is on top again.
-      this.unsubscribe ??= navigator.subscribe(() => {
-        if (!route.isActive) this.stop();
-        else if (route.isCurrent) {
-          this.unsubscribe?.();
-          this.unsubscribe = null;
-          queueMicrotask(() => this.finish(result));
-        }
-      });
+    if (route.isCurrent) {
+      next();
       return;
     }
+    this.unsubscribe ??= navigator.subscribe(() => {
+      if (!route.isActive) this.stop();
+      else if (route.isCurrent) {
+        this.unsubscribe?.();
+        this.unsubscribe = null;
+        queueMicrotask(() => this.whenOnTop(next));
+      }
+    });
+  }
+
+  /** Nothing to hand on: back where the player came from, the caller gets no value. */
+  private leaveAfterFailure(): void {
+    const navigator = this.route.navigator;
+    if (!navigator || !this.leave) return;
+    this.stop();
+    navigator.pop();
+  }
+
+  private finish(result: unknown): void {
+    const route = this.route;
+    const navigator = route.navigator;
+    if (this.stopped || !navigator || !route.isCurrent) return;
     this.leave = false;
     try {
       if (this.args.navigationHandler?.(result) === true) return;

@@ -146,20 +146,57 @@ describe('LoadingView', () => {
     await expect(caller()).resolves.toBeUndefined();
   });
 
-  it('a failed request is logged and the screen stays at the end of its progress until the player goes back', async () => {
+  /** A request failing with `error` after `ms`. */
+  const failing = (ms: number, error: Error) => () =>
+    new Promise<never>((_, reject) => setTimeout(() => reject(error), ms));
+
+  it.each([
+    ['during the progress waits for its end', 200, 950, 1100],
+    ['after the progress leaves at once', 1500, 1450, 1550],
+  ])(
+    'a failed request is logged and, %s, leaves as the back key would',
+    async (_, failAt, stillAt, goneAt) => {
+      const { nav } = setup();
+      const error = vi.spyOn(logger, 'e').mockImplementation(() => {});
+      const failure = new Error('offline');
+      const handler = vi.fn(() => false);
+      const caller = openLoading(nav, { request: failing(failAt, failure), navigationHandler: handler });
+
+      await advance(stillAt);
+      expect(names(nav)).toEqual(['/', '/loading']);
+      await advance(goneAt - stillAt);
+      expect(error).toHaveBeenCalledWith(expect.any(String), failure);
+      await expect(caller()).resolves.toBeUndefined();
+      await advance(500);
+      expect(names(nav)).toEqual(['/']);
+      expect(handler).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a failed request under a dialog leaves once the dialog has closed', async () => {
     const { nav } = setup();
-    const error = vi.spyOn(logger, 'e').mockImplementation(() => {});
-    const failure = new Error('offline');
-    openLoading(nav, { request: () => Promise.reject(failure) });
-    await advance(2000);
-
-    expect(error).toHaveBeenCalledWith(expect.any(String), failure);
-    expect(names(nav)).toEqual(['/', '/loading']);
-    expect(screen.getByText('99%')).toBeInTheDocument();
-
-    await escape();
+    vi.spyOn(logger, 'e').mockImplementation(() => {});
+    const caller = openLoading(nav, { request: failing(100, new Error('offline')) });
+    await advance(50);
+    act(() => void nav.pushNamed('/next', { arguments: 'notice' }));
+    await advance(1500);
+    expect(names(nav)).toEqual(['/', '/loading', '/next']);
+    act(() => nav.pop());
     await advance(500);
     expect(names(nav)).toEqual(['/']);
+    await expect(caller()).resolves.toBeUndefined();
+  });
+
+  it('back after a failure but before the end of the progress leaves once, not twice', async () => {
+    const { nav } = setup();
+    vi.spyOn(logger, 'e').mockImplementation(() => {});
+    act(() => void nav.pushNamed('/next', { arguments: 'below' }));
+    await advance(500);
+    openLoading(nav, { request: failing(100, new Error('offline')) });
+    await advance(400);
+    await escape();
+    await advance(2000);
+    expect(names(nav)).toEqual(['/', '/next']);
   });
 
   it('an unknown next route is logged and the player can still go back', async () => {

@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFrames } from 'toolkit/navigator/test_harness';
 import { resetLifecycleForTesting, setBrowserExitHandler } from 'toolkit/lifecycle';
-import { resetViewClick } from 'brackwing/shared/view_click';
-import { makeRegistry, pass, showNavigator } from 'quillmere/ad/test_fixture';
+import { resetViewClick, viewClick } from 'brackwing/shared/view_click';
+import { deferred, makeRegistry, pass, showNavigator } from 'quillmere/ad/test_fixture';
 import { Player } from 'quillmere/common/player/player';
 import { AppPlugin } from 'quillmere/plugins/AppPlugin';
 import { JPushClient } from 'quillmere/push/jpush_client';
@@ -158,6 +158,29 @@ describe('account deletion', () => {
     resetViewClick();
     fireEvent.click(deletion()!);
     await pass(0);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pending logout ignores a second tap but leaves the app-wide tap gate open', async () => {
+    const exit = vi.fn();
+    setBrowserExitHandler(exit);
+    await open({ channel: 'web_Test', userId: '42' });
+    const answer = deferred<null>();
+    api.logout.mockReturnValueOnce(answer.promise);
+    fireEvent.click(deletion()!);
+    await pass(0);
+    expect(viewClick.enable).toBe(true);
+    fireEvent.click(deletion()!);
+    await pass(10_000);
+    expect(api.logout).toHaveBeenCalledTimes(1);
+    expect(viewClick.enable).toBe(true);
+    answer.reject(new Error('late'));
+    await pass(0);
+    expect(exit).not.toHaveBeenCalled();
+    // settled: a new tap asks again
+    fireEvent.click(deletion()!);
+    await pass(0);
+    expect(api.logout).toHaveBeenCalledTimes(2);
     expect(exit).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,7 @@ import { useViewContext } from 'toolkit/navigator/view_context';
 import { SharedPreferences } from 'toolkit/shared_preferences';
 import { pt } from 'brackwing/shared/int_fit';
 import { logger } from 'brackwing/shared/logger';
-import { throttle, throttleAsync } from 'brackwing/shared/view_click';
+import { throttle } from 'brackwing/shared/view_click';
 import { AppModel } from 'quillmere/app_model';
 import { PackageInfo } from 'quillmere/common/package_info';
 import { onPrivacyTap, onUserProtocol } from 'quillmere/common/page/agreement';
@@ -208,21 +208,33 @@ function LinkText({ text, style, onTap }: { text: string; style: CSSProperties; 
   );
 }
 
-/** "注销": deletes the account on the server, then ends the app; a failure leaves everything as it is. */
+// One deletion at a time, also across a closed and reopened dialog.
+let deleting = false;
+
+/**
+ * "注销": deletes the account on the server, then ends the app; a failure leaves everything as it is.
+ * A request may take long: it holds only its own flag, never the app-wide tap gate.
+ */
 function DeleteAccountButton() {
   const ctx = useViewContext();
-  const onTap = throttleAsync(async () => {
+  const onTap = async () => {
+    if (deleting) return;
     const userId = read(ctx, AppModel).userId;
     // without a login there is no account to delete
     if (!userId) return;
+    deleting = true;
     try {
-      await ScriptApi.of().logout(userId);
-    } catch (e) {
-      logger.w('SettingDialog: user/logout failed', e);
-      return;
+      try {
+        await ScriptApi.of().logout(userId);
+      } catch (e) {
+        logger.w('SettingDialog: user/logout failed', e);
+        return;
+      }
+      await exitApp();
+    } finally {
+      deleting = false;
     }
-    await exitApp();
-  });
+  };
   return (
     <button
       type="button"
