@@ -28,7 +28,7 @@ import { NewUserIntro } from './intro/new_user_intro';
 import { ScaleFingerIntro } from './intro/scale_finger_intro';
 import { detailArguments, type DetailArguments } from './detail_arguments';
 import { LevelCompletion } from './model/level_completion';
-import { showStarPromptOn, tipTap, useTipActions } from './tip_actions';
+import { showStarPromptOn, tipTap, useTipHints } from './tip_actions';
 
 /** The dim over the board fades in or out this long, ms. */
 export const MASK_FADE_MS = 500;
@@ -237,7 +237,7 @@ function DetailState({ args }: { args: DetailArguments }) {
   const marksBoxRef = useTourKeys(introShowing ? newUserIntro.keyAt(3) : findStarIntro.keysAt(2));
   const marksRowRef = useTourKeys(findStarIntro.keysAt(0));
 
-  const actions = useTipActions(ctx, clueModel, () => boardKey.current);
+  const hints = useTipHints(ctx, clueModel, () => boardKey.current);
   const wide = SizeFit.ratio >= 0.57;
 
   return (
@@ -300,12 +300,9 @@ function DetailState({ args }: { args: DetailArguments }) {
       {playing ? (
         <TipButtons
           tipKey={tipKey}
-          onQuestionHint={() => tipTap(ctx, boardKey.current, actions.questionHint)}
+          onQuestionHint={() => tipTap(ctx, boardKey.current, hints.questionHint)}
           onStarHint={
-            clueModel.waitFindStarList.length > 0
-              ? () =>
-                  tipTap(ctx, boardKey.current, actions.starHint, () => clueModel.waitFindStarList.length > 0)
-              : null
+            clueModel.waitFindStarList.length > 0 ? () => tipTap(ctx, boardKey.current, hints.starHint) : null
           }
         />
       ) : null}

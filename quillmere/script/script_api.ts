@@ -11,6 +11,7 @@ import { PeopleContainer } from 'quillmere/characters/entity/people_entity';
 import { PeopleStageDetailContainerEntity } from 'quillmere/characters/entity/people_stage_detail_entity';
 import { MissionsEntity, missionsEntitySchema } from 'quillmere/task/entity/missions_entity';
 import { StarRankEntity } from 'quillmere/task/entity/star_rank_entity';
+import { scriptApiArrived } from './lazy_script_api';
 
 export type StageUnlockType = 'show' | 'info' | 'fetter';
 export type RankType = 'day' | 'total';
@@ -267,3 +268,6 @@ export class _ScriptApi implements ScriptApi {
     return this.send('GET', '', { action: 'gettime' }, undefined, raw, signal);
   }
 }
+
+// Calls made through the lazy client before this module arrived go out now, ahead of any made here.
+scriptApiArrived({ ScriptApi });

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from 'brackwing/shared/logger';
 import { SharedPreferences } from 'toolkit/shared_preferences';
 import { AppModel } from 'quillmere/app_model';
 import { ChapterDetail } from 'quillmere/detail/entity/chapter_detail';
@@ -92,6 +93,24 @@ describe('hit tests', () => {
     list[2].positionList[0].position.width = 'abc';
     list[1].positionList = [list[2].positionList[0]];
     expect(m.findHitStar({ x: 300, y: 300 })).toBeNull();
+  });
+
+  it('leaves a star without places out of the level as it is read, with one log line', () => {
+    const warn = vi.spyOn(logger, 'w').mockImplementation(() => {});
+    const read = playableDetail(
+      detail(
+        entry(1, [[0, 0, 1, 1]]),
+        entry(4, [], 0, 2),
+        entry(4, [], 0, 3),
+        entry(4, [[300, 300, 40, 40]], 0, 4),
+      ),
+    );
+    expect(read.clueList.map((e) => e.clueId)).toEqual([1, 4]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    const m = new ClueModel(read.clueList);
+    expect(m.waitFindStarList.map((s) => s.clueId)).toEqual([4]);
+    expect(m.findHitStar({ x: 300, y: 300 })?.clueId).toBe(4);
+    warn.mockRestore();
   });
 
   it('starts every question unfound and marks star places as stars', () => {

@@ -46,13 +46,21 @@ const questionCount = (list: readonly ChapterInfoEntity[]) =>
   list.reduce((n, e) => n + (e.clueType !== STAR_CLUE_TYPE ? 1 : 0), 0);
 
 /**
- * Answers the level data unchanged, or throws `NoQuestionError` for a level without any question,
- * so a request can refuse it before anything is spent.
+ * Answers the level data ready for play, or throws `NoQuestionError` for a level without any question,
+ * so a request can refuse it before anything is spent. A star without a place is left out: it could be
+ * neither shown, nor hinted, nor found.
  */
 export function playableDetail(detail: ChapterDetail): ChapterDetail {
   if (questionCount(detail.clueList) === 0) {
     logger.e('ClueModel: refused a level without any question');
     throw new NoQuestionError();
+  }
+  const placeless = detail.clueList.filter((e) => e.clueType === STAR_CLUE_TYPE && !e.positionList[0]);
+  if (placeless.length > 0) {
+    logger.w(
+      `ClueModel: left out stars without a place, clue ids ${placeless.map((e) => e.clueId).join(', ')}`,
+    );
+    detail.clueList = detail.clueList.filter((e) => !placeless.includes(e));
   }
   return detail;
 }

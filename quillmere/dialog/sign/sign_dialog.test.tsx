@@ -1,11 +1,13 @@
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFrames } from 'toolkit/navigator/test_harness';
 import type { NavigatorState } from 'toolkit/navigator/navigator_state';
 import { resetViewClick } from 'brackwing/shared/view_click';
-import { makeRegistry, pass, showNavigator } from 'quillmere/ad/test_fixture';
+import { deferred, installBridge, makeRegistry, pass, showNavigator } from 'quillmere/ad/test_fixture';
+import { AdPosition } from 'quillmere/ad/ad_position';
+import { Platform } from 'toolkit/platform';
 import { AppPlugin } from 'quillmere/plugins/AppPlugin';
-import { AdPlugin } from 'quillmere/plugins/AdPlugin';
+import { AD_CHANNEL, AdPlugin } from 'quillmere/plugins/AdPlugin';
 import { ScriptApi } from 'quillmere/script/script_api';
 import { UmSdk } from 'quillmere/um_sdk';
 import { formatLocalDateTime } from 'quillmere/chapters/model/local_date_time';
@@ -162,6 +164,33 @@ describe('the sign-in dialog', () => {
     expect(currencies().tips).toBe(4);
     expect(api.sign).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('[data-reward-box]')).toHaveLength(1);
+  });
+
+  it('a tap while its video still comes, after its loading dialog was closed, starts no second video', async () => {
+    Platform.setResolver(() => 'android');
+    AdPosition.resetForTesting();
+    const bridge = installBridge();
+    let video = deferred<unknown>();
+    bridge.registerNative(AD_CHANNEL, () => video.promise);
+    const showAds = () => bridge.calls.filter((c) => c.method === 'showAd');
+    const model = await open();
+    await tap(videoButton());
+    fireEvent.doubleClick(screen.getByTestId('ad-loading-dialog'));
+    await pass(400);
+    expect(screen.queryByTestId('ad-loading-dialog')).toBeNull();
+    await tap(videoButton());
+    expect(showAds()).toHaveLength(1);
+
+    // a video closed early ends the action: the next tap starts a new one
+    act(() => video.resolve({ result: false }));
+    await pass(400);
+    video = deferred<unknown>();
+    await tap(videoButton());
+    expect(showAds()).toHaveLength(2);
+    act(() => video.resolve({ result: true, ecpm: '1', codeId: 'c', positionId: 'p' }));
+    await pass(400);
+    expect(model.signDays).toBe(1);
+    expect(currencies().tips).toBe(4);
   });
 
   it('a doubling channel: the video doubles the smaller reward; "普通签到" gives it once, and hides once signed', async () => {

@@ -36,6 +36,8 @@ export function SignDialog({ signModel }: { signModel: SignModel }) {
   const model = useRef(signModel).current;
   // one claim per dialog, whatever taps or reward callbacks arrive meanwhile
   const claimed = useRef(false);
+  // one video at a time: its loading dialog may be closed while the video still comes
+  const videoRunning = useRef(false);
 
   const getReward = (context: ViewContext, { doubleMode = false }: { doubleMode?: boolean } = {}) => {
     if (claimed.current || model.todayIsSign) return;
@@ -58,14 +60,18 @@ export function SignDialog({ signModel }: { signModel: SignModel }) {
             <span style={happyStyle({ color: color(0xffd4bcab), fontSize: pt(21) })}>
               坚持七天，有额外大奖哦~
             </span>
-            {buildContent(model, signDays, signed, () =>
+            {buildContent(model, signDays, signed, () => {
+              if (videoRunning.current) return;
+              videoRunning.current = true;
               AdPlugin.showAdVerify(
                 ctx,
                 () => getReward(ctx, { doubleMode: SignModel.doubleMode }),
                 AdPosition.anyPosition,
                 videoScene,
-              ).catch((e: unknown) => logger.w('SignDialog video failed', e)),
-            )}
+              )
+                .catch((e: unknown) => logger.w('SignDialog video failed', e))
+                .finally(() => (videoRunning.current = false));
+            })}
           </div>
         }
         bottom={plainClaim ? <PlainClaim onTap={() => getReward(ctx)} /> : undefined}

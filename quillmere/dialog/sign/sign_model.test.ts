@@ -141,3 +141,38 @@ describe('SignModel day count', () => {
     expect(sp.getInt(signDayKey)).toBe(7);
   });
 });
+
+describe('SignModel over a corrupted day count', () => {
+  /** A store holding these texts as they were written, whatever their type says. */
+  async function storedTexts(texts: Record<string, string>) {
+    const store = new Map(Object.entries(texts));
+    SharedPreferences.setBackendForTesting({
+      keys: async () => [...store.keys()],
+      get: async (k) => store.get(k) ?? null,
+      set: async (k, v) => void store.set(k, v),
+      remove: async (k) => void store.delete(k),
+      clear: async () => store.clear(),
+    });
+    const sp = await SharedPreferences.getInstance();
+    return { sp, model: new SignModel(sp) };
+  }
+  const int = (v: unknown) => JSON.stringify({ t: 'int', v });
+  const yesterday = JSON.stringify({ t: 'string', v: formatLocalDateTime(at(-1)) });
+
+  it.each([
+    ['2.5', 2, '100/0/0', int(2.5)],
+    ['-1', 0, '0/2/0', int(-1)],
+    ['9, on a later day', 0, '0/2/0', int(9)],
+    ['"x"', 0, '0/2/0', int('x')],
+  ])(
+    'a stored day of %s reads as %i days: the next claim gives %s and stores a whole day',
+    async (_, days, award, day) => {
+      const { sp, model: m } = await storedTexts({ [signDayKey]: day, [signTimeKey]: yesterday });
+      expect(m.signDays).toBe(days);
+      const a = m.signAward;
+      expect(`${a.power}/${a.tip}/${a.star}`).toBe(award);
+      await m.sign();
+      expect(sp.getInt(signDayKey)).toBe(days + 1);
+    },
+  );
+});

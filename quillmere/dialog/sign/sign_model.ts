@@ -87,11 +87,13 @@ export class SignModel {
 
   /**
    * Days claimed in the current cycle, 0 to 7. A full cycle reads 7 for the rest of its last day and
-   * is reset to 0 (also in the store) on any later day. A stored count outside 0..7 is clamped.
+   * is reset to 0 (also in the store) on any later day. A stored count that is not a whole number is
+   * rounded down (no number at all reads as 0), and one outside 0..7 is clamped.
    */
   get signDays(): number {
-    const stored = this.sp.getInt(signDayKey) ?? 0;
-    const d = Math.min(Math.max(stored, 0), cycleDays);
+    const stored: unknown = this.sp.getInt(signDayKey);
+    const whole = typeof stored === 'number' && Number.isFinite(stored) ? Math.floor(stored) : 0;
+    const d = Math.min(Math.max(whole, 0), cycleDays);
     if (d < cycleDays) return d;
     if (this.todayIsSign) return cycleDays;
     this._write(this.sp.setInt(signDayKey, 0));
