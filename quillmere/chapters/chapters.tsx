@@ -104,9 +104,7 @@ function unlockOnce(chapter: ChapterEntity, scene: string, run: () => Promise<un
   } catch (e) {
     work = Promise.reject(e);
   }
-  work
-    .catch((e: unknown) => logger.w(`chapters: ${scene} failed`, e))
-    .finally(() => unlocking.delete(id));
+  work.catch((e: unknown) => logger.w(`chapters: ${scene} failed`, e)).finally(() => unlocking.delete(id));
 }
 
 function icon(name: string, style: CSSProperties): ReactNode {
