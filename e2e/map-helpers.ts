@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /** A swipe to the next card (to the left) across the chapter carousel. */
 export async function swipeToNext(page: Page): Promise<void> {
-  const box = (await page.locator('[data-page-view]').boundingBox())!;
+  const box = (await page.locator('[data-screen="/chapters"] [data-page-view]').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
