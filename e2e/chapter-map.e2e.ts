@@ -10,6 +10,7 @@ import {
   test,
 } from './fixtures';
 import type { Page, Route } from '@playwright/test';
+import { swipeToNext } from './map-helpers';
 
 type Hooks = {
   openChapters(storyId: number, options?: { extra?: boolean }): Promise<void>;
@@ -100,16 +101,6 @@ async function tap(page: Page, text: string) {
 /** The breathing start button never stands still: tap it without waiting for that. */
 async function start(page: Page) {
   await bigButton(page).getByText('开始游戏').click({ force: true });
-}
-
-/** A swipe to the next card (to the left) across the carousel. */
-async function swipeToNext(page: Page) {
-  const box = (await page.locator('[data-page-view]').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), y);
-  await page.mouse.up();
 }
 
 async function frontPosition(page: Page) {

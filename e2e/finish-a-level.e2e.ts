@@ -1,4 +1,14 @@
-import { expect, freshDeviceId, openGame, routeNames, serverFault, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  openGame,
+  readModel,
+  requestBodies,
+  routeNames,
+  serverFault,
+  storeBeforeStart,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 interface LevelOptions {
@@ -183,5 +193,55 @@ test.describe('finishing a level', () => {
     back(page);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/chapters']);
     await expect(page.getByText('Hello,宝,帮个忙')).toHaveCount(0);
+  });
+
+  test('two level ends short of power: the first rating request grants 20 once, the second end asks none', async ({
+    page,
+  }) => {
+    // every start of the page holds 10 power with a refill under way, so the next level is never paid
+    // for, and counts as the first, so the sign-in does not open by itself
+    await storeBeforeStart(page, {
+      power: { t: 'int', v: 10 },
+      next_fillUp_time: { t: 'int', v: Math.floor(Date.now() / 1000) + 3600 },
+      is_first_install: { t: 'bool', v: true },
+    });
+    const token = await openLevel(page, 0, { position: 0, showFavourable: 1 });
+    const power = () => readModel(page, 'PowerModel', 'power');
+    const ratingRows = async () =>
+      (await requestBodies(page, token, 'user/actionData')).filter((b) => b.way === '应用评价');
+
+    for (const end of [1, 2]) {
+      if (end === 2) {
+        await openGame(page, { deviceId: token });
+        await page.evaluate(() =>
+          (window as unknown as { __app: Hooks }).__app.openLevelCompletion({
+            storyId: 1,
+            position: 0,
+            showFavourable: 1,
+          }),
+        );
+        await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
+      }
+      await complete(page);
+      await claimPass(page);
+      await expect(page.getByText('前往下一关')).toBeVisible();
+      await expect(page.getByText('领取体力')).toBeVisible();
+      expect(await power()).toBe(15);
+      if (end === 1) {
+        // the way home asks for a rating first
+        await expect(async () => {
+          await page.getByText('返回主页').click({ timeout: 1000 });
+          await expect(page.getByText('Hello,宝,帮个忙')).toBeVisible({ timeout: 700 });
+        }).toPass({ timeout: 10000 });
+        await tapUntilHidden(page, page.getByText('去评论得鼓励'), 'Hello,宝,帮个忙');
+        await expect(page.getByText('领取成功')).toBeVisible({ timeout: 10000 });
+        expect(await power()).toBe(35);
+        await expect.poll(() => ratingRows().then((r) => r.length)).toBe(1);
+      } else await tapUntilHidden(page, page.getByText('返回主页'), '前往下一关');
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', ...(end === 1 ? [''] : [])]);
+    }
+    await expect(page.getByText('Hello,宝,帮个忙')).toHaveCount(0);
+    expect(await power()).toBe(15);
+    expect(await ratingRows()).toHaveLength(1);
   });
 });

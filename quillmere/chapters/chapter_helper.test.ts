@@ -166,6 +166,24 @@ describe('readChapter', () => {
     expect(positionAtSpend).toBe(2);
   });
 
+  it('marks, reports and plays without waiting on the refill clock; entering again costs 5', async () => {
+    await setUp(100);
+    loadingAnswers('layout');
+    // the server's time never answers
+    vi.spyOn(powerModel.timeModel, 'addColdTime').mockReturnValue(new Promise(() => {}));
+    const target = appModel.chapters![0];
+    await readChapter(target, 0);
+    expect(powerModel.power).toBe(80);
+    expect(target.isRead).toBe(1);
+    expect(api.finishChapter).toHaveBeenCalledTimes(1);
+    expect(playUrl).toHaveBeenCalledWith('http://music/11.mp3');
+
+    await readChapter(target, 0);
+    expect(powerModel.power).toBe(75);
+    expect(api.finishChapter).toHaveBeenCalledTimes(1);
+    expect(reports().map((r) => r[3])).toEqual([-20, -5]);
+  });
+
   it('a failed finishChapters changes nothing locally', async () => {
     await setUp(100);
     loadingAnswers('layout');

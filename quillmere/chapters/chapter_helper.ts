@@ -29,7 +29,8 @@ export function powerEnoughNext(chapter: ChapterEntity, ctx: HasNotifiers, power
 /**
  * Opens a chapter: power check, the clue layout behind the loading route with the preface next (or,
  * without `loading`, straight into the level), and only once the layout is there the spend, the first-read
- * report, the user action and the chapter's music. Backing out of the loading route changes nothing.
+ * report, the user action and the chapter's music, none of them waiting on the refill clock's request.
+ * Backing out of the loading route changes nothing.
  */
 export async function readChapter(
   chapter: ChapterEntity,
@@ -65,7 +66,9 @@ export async function readChapter(
   const price = chapter.readCost;
   // The level is open now: it must know its chapter before anything else can fail.
   appModel.curPosition = position;
-  await powerModel.sub(price);
+  // The power goes at once; only a new refill clock waits on the server's time, and the chapter must
+  // count as read meanwhile, or entering it again would charge the first read's price again.
+  powerModel.sub(price).catch((e: unknown) => logger.w('readChapter: spending power failed', e));
   if (chapter.isRead !== 1) {
     api
       .finishChapter(storyId, chapter.chaptersId, false)

@@ -90,6 +90,23 @@ function watchVideo(
   );
 }
 
+// Special chapters whose unlock (by video or by stars) is under way: both ways stay inert meanwhile.
+const unlocking = new Set<number>();
+
+/** Runs one unlock of the chapter unless one is already under way; the chapter is free again when it settles. */
+function unlockOnce(chapter: ChapterEntity, scene: string, run: () => Promise<unknown>): void {
+  const id = chapter.chaptersId;
+  if (unlocking.has(id)) return;
+  unlocking.add(id);
+  let work: Promise<unknown>;
+  try {
+    work = run();
+  } catch (e) {
+    work = Promise.reject(e);
+  }
+  work.catch((e: unknown) => logger.w(`chapters: ${scene} failed`, e)).finally(() => unlocking.delete(id));
+}
+
 function icon(name: string, style: CSSProperties): ReactNode {
   return <img src={IconFormat.icon(name)} alt="" draggable={false} style={{ display: 'block', ...style }} />;
 }
@@ -538,20 +555,28 @@ function BigButton({ app, power, chapter, position, status }: BigButtonProps) {
 
   if (status === 'special') {
     const unlockByVideo = () =>
-      watchVideo(ctx, AdPosition.unlockPosition, '主页大按钮解锁', () => unlockChapter(chapter, app, false));
-    const unlockByStars = () => {
-      const stars = read(ctx, StarModel);
-      const price = StarModel.unlockStarCost;
-      if (stars.value < price) {
-        showTip(ctx, '当前星星不足');
-        return;
-      }
-      stars.sub(price);
-      // a refused unlock keeps its stars spent
-      unlockChapter(chapter, app, true).catch((e: unknown) =>
-        logger.w('chapters: unlock by stars failed', e),
-      );
-    };
+      unlockOnce(chapter, 'unlock by video', async () => {
+        let unlock: Promise<void> | null = null;
+        await AdPlugin.showAdVerify(
+          ctx,
+          () => void (unlock ??= unlockChapter(chapter, app, false)),
+          AdPosition.unlockPosition,
+          '主页大按钮解锁',
+        );
+        await unlock;
+      });
+    const unlockByStars = () =>
+      unlockOnce(chapter, 'unlock by stars', async () => {
+        const stars = read(ctx, StarModel);
+        const price = StarModel.unlockStarCost;
+        if (stars.value < price) {
+          showTip(ctx, '当前星星不足');
+          return;
+        }
+        stars.sub(price);
+        // a refused unlock keeps its stars spent
+        await unlockChapter(chapter, app, true);
+      });
     return (
       <div
         data-part="big-button"

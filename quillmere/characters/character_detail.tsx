@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pt } from 'brackwing/shared/int_fit';
 import { useListenable } from 'toolkit/notifier_scope';
 import { useRouteArguments, useViewContext } from 'toolkit/navigator/view_context';
@@ -31,6 +31,8 @@ export function CharacterDetail() {
     args?.futureValue ? new CharacterDetailModel(args, unlockPorts(ctx)) : null,
   );
   useListenable(model);
+  // takes the answers of unlocks started on an earlier visit, and shows them as running meanwhile
+  useEffect(() => model?.attach(), [model]);
   const [curIndex, setCurIndex] = useState(0);
   const [curTab, setCurTab] = useState(0);
   const [curShow, setCurShow] = useState<string | null | undefined>(() => model?.stageAt(0)?.stage.show);

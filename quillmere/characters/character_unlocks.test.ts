@@ -8,6 +8,7 @@ import {
 } from 'quillmere/characters/entity/people_stage_detail_entity';
 import {
   CharacterDetailModel,
+  StageUnlocks,
   UnlockGate,
   stageActivate,
   unlockOutfit,
@@ -99,11 +100,12 @@ function fake(stars = 10): Fake {
   return f;
 }
 
-function model(f: Fake, stages = [stageJson(1), stageJson(2)]) {
+function model(f: Fake, stages = [stageJson(1), stageJson(2)], unlocks?: StageUnlocks) {
   const summaries = stages.map(() => PeopleStageEntity.fromJson({ chapters_id: 1, is_pass: 1, activate: 1 }));
   const m = new CharacterDetailModel(
     { stage: summaries, name: '林小满', peopleId: '7', futureValue: container(...stages) },
     f.ports,
+    unlocks,
   );
   return { m, summaries };
 }
@@ -271,6 +273,51 @@ describe('the unlocks of a stage', () => {
     const empty = new CharacterDetailModel({ futureValue: container() }, f.ports);
     expect(empty.stageAt(0)).toBeNull();
   });
+});
+
+describe('an unlock left running when the detail is closed', () => {
+  it.each([
+    {
+      name: 'introduction by stars',
+      type: 'info' as const,
+      way: 'star' as const,
+      flag: 'infoUnlock' as const,
+    },
+    { name: 'bond by stars', type: 'fetter' as const, way: 'star' as const, flag: 'fetterUnlock' as const },
+    { name: 'picture by video', type: 'show' as const, way: 'ad' as const, flag: 'showUnlock' as const },
+  ])(
+    '$name: the detail opened again offers no second unlock and takes the answer',
+    async ({ type, way, flag }) => {
+      const unlocks = new StageUnlocks();
+      const first = fake(10);
+      const { m: left } = model(first, undefined, unlocks);
+      const detach = left.attach();
+      const running = left.unlockPart(0, type, way);
+      detach();
+      (first.ports as { mounted: boolean }).mounted = false;
+
+      const again = fake(10);
+      const { m: shown, summaries } = model(again, [stageJson(1, { attire: 1 }), stageJson(2)], unlocks);
+      shown.attach();
+      const rebuilt = vi.fn();
+      shown.addListener(rebuilt);
+      expect(shown.isBusy(shown.stages[0], type)).toBe(true);
+      await shown.unlockPart(0, type, way);
+      expect(again.log).toEqual([]);
+
+      first.unlock.resolve({});
+      await running;
+      expect(first.log.filter((l) => l.startsWith('unlockUserStage'))).toEqual([`unlockUserStage 1 ${type}`]);
+      expect(first.stars.value + again.stars.value).toBe(way === 'star' ? 16 : 20);
+      expect(shown.stages[0][flag]).toBe(1);
+      expect(shown.isBusy(shown.stages[0], type)).toBe(false);
+      expect(rebuilt).toHaveBeenCalled();
+      expect(summaries[0].activate).toBe(1);
+      // announced and reported once, by the detail shown, which then reloads
+      expect(again.log).toEqual(['toast 激活成功', expect.stringMatching(/^report /), 'getStageList 7']);
+      expect(first.log.filter((l) => /^(toast|report)/.test(l))).toEqual([]);
+    },
+  );
 });
 
 describe('stageActivate', () => {

@@ -55,6 +55,30 @@ export class UnlockGate {
   }
 }
 
+/**
+ * The stage unlocks running anywhere in the app, and the character details shown, which take the answer
+ * of an unlock for a stage they hold, whichever detail started it: a detail left and opened again while
+ * a paid unlock is on its way neither offers it a second time nor misses its outcome.
+ */
+export class StageUnlocks {
+  private readonly details = new Set<CharacterDetailModel>();
+  readonly gate = new UnlockGate(() => this.details.forEach((d) => d.notifyListeners()));
+
+  /** A shown detail; the answer is its detach. */
+  attach(detail: CharacterDetailModel): () => void {
+    this.details.add(detail);
+    return () => void this.details.delete(detail);
+  }
+
+  /** The shown details that hold a stage with this id. */
+  holders(stageId: number): CharacterDetailModel[] {
+    return [...this.details].filter((d) => d.shown && d.indexOf(stageId) >= 0);
+  }
+}
+
+/** One guard for the whole app, keyed by stage and unlock kind (as the outfit guard is). */
+export const stageUnlocks = new StageUnlocks();
+
 export const stageKey = (stage: PeopleStageDetailEntity, type: StageUnlockType): string =>
   `stage:${stage.id}:${type}`;
 export const attireKey = (attire: PeopleStageDetailAttire): string => `attire:${attire.id}`;
@@ -170,17 +194,36 @@ export class CharacterDetailModel extends ChangeNotifier {
   entity: PeopleStageDetailContainerEntity;
   readonly summaries: PeopleStageEntity[] | null;
   readonly peopleId: string;
-  readonly gate = new UnlockGate(() => this.notifyListeners());
   private reloads = 0;
 
   constructor(
     args: CharacterDetailArgs,
     private readonly ports: UnlockPorts,
+    private readonly unlocks: StageUnlocks = stageUnlocks,
   ) {
     super();
     this.entity = args.futureValue;
     this.summaries = Array.isArray(args.stage) ? args.stage : null;
     this.peopleId = args.peopleId ?? '';
+  }
+
+  get gate(): UnlockGate {
+    return this.unlocks.gate;
+  }
+
+  /** While shown, the detail follows the running unlocks and takes the answers for its stages. */
+  attach(): () => void {
+    return this.unlocks.attach(this);
+  }
+
+  /** The screen is still there to take an answer. */
+  get shown(): boolean {
+    return this.ports.mounted;
+  }
+
+  /** Position of the stage with this id in the current data; -1 when none has it. */
+  indexOf(stageId: number): number {
+    return this.stages.findIndex((s) => s.id === stageId);
   }
 
   get stages(): PeopleStageDetailEntity[] {
@@ -227,14 +270,12 @@ export class CharacterDetailModel extends ChangeNotifier {
         return Promise.resolve();
       }
       return this.gate.run(key, () =>
-        this.requestPart(stage, found.index, type, () =>
-          this.ports.report(rule.way, VariableType.star, unlockStarPrice),
-        ),
+        this.requestPart(stage, found.index, type, [rule.way, VariableType.star, unlockStarPrice]),
       );
     }
     return this.gate.run(key, () =>
       viaVideo(this.ports, rule.position(), rule.scene, () =>
-        this.requestPart(stage, found.index, type, () => this.ports.report(rule.way, VariableType.ad, 0)),
+        this.requestPart(stage, found.index, type, [rule.way, VariableType.ad, 0]),
       ),
     );
   }
@@ -243,25 +284,41 @@ export class CharacterDetailModel extends ChangeNotifier {
     stage: PeopleStageDetailEntity,
     index: number,
     type: StageUnlockType,
-    reportRow: () => void,
+    row: readonly [way: string, variableType: string, variable: number],
   ): Promise<void> {
     if (stage.id === null) {
       logger.w('CharacterDetail: a stage without an id cannot be unlocked');
       return;
     }
+    const stageId = stage.id;
     try {
-      await this.ports.api.unlockUserStage(stage.id, type);
+      await this.ports.api.unlockUserStage(stageId, type);
     } catch (e) {
       this.ports.fail(e);
       return;
     }
-    if (!this.ports.mounted) return;
-    this.ports.toast(unlockedToast);
-    const held = this.held(stage);
-    held[partRules[type].flag] = 1;
-    if (held !== stage) stage[partRules[type].flag] = 1;
-    reportRow();
-    this.updateActivate(stage, index);
+    // this detail when still shown, and any detail of the same stage opened meanwhile
+    const others = this.unlocks.holders(stageId).filter((d) => d !== this);
+    const takers = this.ports.mounted ? [this, ...others] : others;
+    if (takers.length === 0) return;
+    const flag = partRules[type].flag;
+    takers[0].ports.toast(unlockedToast);
+    const updates: (() => void)[] = [];
+    for (const taker of takers) {
+      if (taker === this) {
+        const held = this.held(stage);
+        held[flag] = 1;
+        if (held !== stage) stage[flag] = 1;
+        updates.push(() => this.updateActivate(stage, index));
+      } else {
+        const at = taker.indexOf(stageId);
+        const held = taker.stages[at];
+        held[flag] = 1;
+        updates.push(() => taker.updateActivate(held, at));
+      }
+    }
+    takers[0].ports.report(...row);
+    updates.forEach((update) => update());
   }
 
   /**

@@ -13,7 +13,7 @@ import type { PowerModel } from 'quillmere/chapters/model/power_model';
 import type { AppModel } from 'quillmere/app_model';
 import { AppRoute } from 'quillmere/route/app_route';
 import { ScriptApi } from 'quillmere/script/script_api';
-import { showEvaluateDialog } from './evaluate_dialog';
+import { ratingRewardedKey, showEvaluateDialog } from './evaluate_dialog';
 
 vi.mock('quillmere/script/script_api', () => {
   const api = { userAction: vi.fn(async () => null) };
@@ -133,6 +133,28 @@ describe('EvaluateDialog', () => {
     expect(power.value).toBe(70);
     await pass(500);
     expect(screen.getByText('领取成功')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'opened again after the reward', again: 'after' },
+    { name: 'opened twice before either tap', again: 'before' },
+  ])('grants the reward once per installation: $name', async ({ again }) => {
+    await open();
+    if (again === 'before') await open();
+    fireEvent.click(screen.getAllByText('去评论得鼓励').at(-1)!);
+    await pass(5500);
+    expect(app.sp.getBool(ratingRewardedKey)).toBe(true);
+    if (again === 'after') {
+      // no request opens any more
+      await open();
+      expect(screen.queryByText('Hello,宝,帮个忙')).toBeNull();
+    } else {
+      fireEvent.click(screen.getByText('去评论得鼓励'));
+      await pass(5500);
+    }
+    await pass(10_000);
+    expect(power.value).toBe(70);
+    expect(userAction()).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -28,6 +28,24 @@ export interface EvaluateDialogProps extends CommonDialogProps {
   value: number;
 }
 
+/** Preference: the rating reward was taken. It comes once per installation; after it no rating request opens. */
+export const ratingRewardedKey = 'rating_rewarded';
+
+/** Whether the rating reward was already taken on this installation. */
+export function ratingRewarded(): boolean {
+  return AppModel.sp?.getBool(ratingRewardedKey) === true;
+}
+
+/** Takes the rating reward for this installation: true the first time only. */
+function claimRatingReward(): boolean {
+  if (ratingRewarded()) return false;
+  // the store holds the value at once; a failed write is only logged
+  AppModel.sp
+    .setBool(ratingRewardedKey, true)
+    .catch((e: unknown) => logger.w('EvaluateDialog: storing the taken reward failed', e));
+  return true;
+}
+
 /** The configured rating reward, or 20. */
 export function ratingReward(ctx: ViewContext): number {
   const app = read(ctx, AppModel);
@@ -174,7 +192,7 @@ function EvaluateButton({ value, reward }: { value: number; reward: number }) {
     // one reward per dialog, also when a second tap lands while it closes
     if (tapped.current) return;
     tapped.current = true;
-    scheduleRatingReward(reward);
+    if (claimRatingReward()) scheduleRatingReward(reward);
     AppPlugin.openAppReview().catch((e: unknown) => logger.w('EvaluateDialog: openAppReview failed', e));
     popDialog(ctx);
   };
@@ -189,8 +207,12 @@ function EvaluateButton({ value, reward }: { value: number; reward: number }) {
   );
 }
 
-/** Asks for a rating; closes without a value (the reward, if earned, comes later). */
+/**
+ * Asks for a rating; closes without a value (the reward, if earned, comes later). Once the reward was
+ * taken it opens nothing.
+ */
 export function showEvaluateDialog(ctx: ViewContext): Promise<unknown> {
+  if (ratingRewarded()) return Promise.resolve(undefined);
   return CommonDialogExt.show(
     <EvaluateDialog title="Hello,宝,帮个忙" rotation={false} showClose value={5} />,
     ctx,

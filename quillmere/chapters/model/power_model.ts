@@ -1,7 +1,7 @@
 import type { SharedPreferences } from 'toolkit/shared_preferences';
 import { debugPrint } from 'brackwing/shared/logger';
 import { UmEvent } from 'quillmere/um_event';
-import { ValueModel } from 'quillmere/chapters/model/value_model';
+import { amountAllowed, ValueModel } from 'quillmere/chapters/model/value_model';
 import { ColdTimeModel, type ColdTimeDeps } from 'quillmere/chapters/model/cold_time_model';
 
 export const powerKey = 'power';
@@ -25,8 +25,9 @@ export class PowerModel extends ValueModel {
     return this._power;
   }
 
-  /** Earns n power (capped at 999); answers whether there was room below the cap. */
+  /** Earns n power (capped at 999); answers whether there was room below the cap. A negative n is refused. */
   override add(n: number, { from = '' }: { from?: string } = {}): boolean {
+    if (!amountAllowed(this.key, 'add', n)) return false;
     const old = this._power;
     this._power = Math.min(old + n, maxPower);
     this._setPower(this._power);
@@ -37,11 +38,11 @@ export class PowerModel extends ValueModel {
   }
 
   /**
-   * Spends n power; false (and no change) when less is held. The new power is stored before the
+   * Spends n power; false (and no change) when less is held or n is negative. The new power is stored before the
    * refill clock is asked for, so the spend holds whatever the clock request does.
    */
   override async sub(n: number): Promise<boolean> {
-    if (this._power < n) return false;
+    if (!amountAllowed(this.key, 'sub', n) || this._power < n) return false;
     this._power = Math.max(this._power - n, 0);
     this._setPower(this._power);
     if (this._power < fullPower) {

@@ -1,6 +1,6 @@
 import type { SharedPreferences } from 'toolkit/shared_preferences';
 import { UmEvent } from 'quillmere/um_event';
-import { ValueModel } from 'quillmere/chapters/model/value_model';
+import { amountAllowed, ValueModel } from 'quillmere/chapters/model/value_model';
 
 const MAX_TIPS = 20;
 
@@ -18,12 +18,14 @@ export class TipModel extends ValueModel {
 
   /** The analytics event goes out only when nothing was cut off. */
   override add(n: number, { from = '' }: { from?: string } = {}): void {
+    if (!amountAllowed(this.key, 'add', n)) return;
     const whole = this.valueOpt(this.value + n);
     this.notifyListeners();
     if (whole) UmEvent.addTip(from);
   }
 
   override sub(n: number): void {
+    if (!amountAllowed(this.key, 'sub', n)) return;
     this.valueOpt(this.value - n);
     this.notifyListeners();
   }

@@ -1,6 +1,17 @@
 import { ChangeNotifier } from 'toolkit/change_notifier';
 import type { SharedPreferences } from 'toolkit/shared_preferences';
 import { logger } from 'brackwing/shared/logger';
+import { reportUncaught } from 'quillmere/common/http/report_uncaught';
+
+/**
+ * Whether `n` may change a counter: a negative (or not a number) amount is refused and goes to the
+ * error report, so no spend can add and no earning can take away.
+ */
+export function amountAllowed(key: string, operation: 'add' | 'sub', n: number): boolean {
+  if (Number.isFinite(n) && n >= 0) return true;
+  reportUncaught(new RangeError(`"${key}": ${operation} of ${n} refused`));
+  return false;
+}
 
 /** A counter kept in the preference store; views watching it rebuild on every change. */
 export abstract class ValueModel extends ChangeNotifier {
@@ -31,10 +42,12 @@ export abstract class ValueModel extends ChangeNotifier {
   }
 
   add(n: number): void {
+    if (!amountAllowed(this.key, 'add', n)) return;
     if (this.valueOpt(this.value + n)) this.notifyListeners();
   }
 
   sub(n: number): void {
+    if (!amountAllowed(this.key, 'sub', n)) return;
     if (this.valueOpt(this.value - n)) this.notifyListeners();
   }
 }

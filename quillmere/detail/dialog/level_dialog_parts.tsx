@@ -13,8 +13,8 @@ import { DelayText } from 'quillmere/common/view/delay_text';
 import { RadiusImage } from 'quillmere/common/view/radius_image';
 import type { PositionMap } from 'quillmere/ad/ad_position';
 import { AdPlugin } from 'quillmere/plugins/AdPlugin';
-import { CommonDialog, CommonDialogExt } from 'quillmere/dialog/common_dialog';
-import { EvaluateDialog } from 'quillmere/dialog/evaluate_dialog';
+import { CommonDialog } from 'quillmere/dialog/common_dialog';
+import { showEvaluateDialog } from 'quillmere/dialog/evaluate_dialog';
 import { RotationCommonDialog } from 'quillmere/dialog/rotation_common_dialog';
 import { RewardOnce } from './pass_reward';
 
@@ -185,13 +185,12 @@ export function useRewardedVideo(ctx: ViewContext) {
   };
 }
 
-/** The rating request of the level dialogs' way home; unlike the level's own, it records no day. */
+/**
+ * The rating request of the level dialogs' way home; unlike the level's own, it records no day. None once
+ * the rating reward was taken.
+ */
 export function showLinkEvaluate(ctx: ViewContext): Promise<unknown> {
-  return CommonDialogExt.show(
-    <EvaluateDialog title="Hello,宝,帮个忙" rotation={false} showClose value={5} />,
-    ctx,
-    { barrierDismissible: true },
-  );
+  return showEvaluateDialog(ctx);
 }
 
 /** Back to the chapter map: the rating request first when `evaluate`, then every route above the map goes. */

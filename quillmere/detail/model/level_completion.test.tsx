@@ -24,6 +24,7 @@ const fakes = vi.hoisted(() => {
   const state = {
     log: [] as string[],
     open: [] as OpenDialog[],
+    ratingRewarded: false,
     dialog(name: string): Promise<unknown> {
       return new Promise((resolve) => {
         state.log.push(name);
@@ -56,6 +57,7 @@ vi.mock('quillmere/detail/dialog/level_dialogs', () => ({
 }));
 vi.mock('quillmere/dialog/evaluate_dialog', () => ({
   showEvaluateDialog: () => fakes.state.dialog('evaluate'),
+  ratingRewarded: () => fakes.state.ratingRewarded,
 }));
 vi.mock('quillmere/chapters/new_feature_unlock_model', () => ({
   NewFeatureUnlockModel: {
@@ -467,5 +469,12 @@ describe('back', () => {
     await setup(stored === undefined ? {} : { [todayEvaluateKey]: stored });
     const { completion } = level({ size: 3, passed: [], position: 0, showFavourable: fav as number });
     expect(completion.evaluateAble()).toBe(allowed);
+    // never once the rating reward was taken
+    state.ratingRewarded = true;
+    try {
+      expect(completion.evaluateAble()).toBe(false);
+    } finally {
+      state.ratingRewarded = false;
+    }
   });
 });

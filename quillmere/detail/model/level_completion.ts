@@ -11,7 +11,7 @@ import type { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { formatLocalDateTime } from 'quillmere/chapters/model/local_date_time';
 import { NewFeatureUnlockModel } from 'quillmere/chapters/new_feature_unlock_model';
 import { CommonDialogExt } from 'quillmere/dialog/common_dialog';
-import { showEvaluateDialog } from 'quillmere/dialog/evaluate_dialog';
+import { ratingRewarded, showEvaluateDialog } from 'quillmere/dialog/evaluate_dialog';
 import type { ChapterDetail, LockStage } from 'quillmere/detail/entity/chapter_detail';
 import {
   showNoMoreDialog,
@@ -143,10 +143,10 @@ export class LevelCompletion {
     }
   }
 
-  /** Whether the level allows the rating request and it was never shown. */
+  /** Whether the level allows the rating request, it was never shown and its reward was never taken. */
   evaluateAble(): boolean {
     const stored = AppModel.sp.getString(todayEvaluateKey);
-    return this.screen.clues.showFavourable === 1 && (stored == null || stored === '');
+    return this.screen.clues.showFavourable === 1 && (stored == null || stored === '') && !ratingRewarded();
   }
 
   /** Shows the rating request when allowed, recording when; answers whether it was shown. */

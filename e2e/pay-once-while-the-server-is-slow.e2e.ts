@@ -1,0 +1,206 @@
+import {
+  expect,
+  freshDeviceId,
+  loggedRequests,
+  openGame,
+  passChapters,
+  readModel,
+  requestBodies,
+  routeNames,
+  scriptAds,
+  serverFault,
+  storeBeforeStart,
+  test,
+} from './fixtures';
+import type { Page } from '@playwright/test';
+import { swipeToNext } from './map-helpers';
+
+type Hooks = {
+  openChapters(storyId: number): Promise<void>;
+  openCharacters(storyId: number): Promise<void>;
+  navigator(): { pop(): void };
+};
+const app = (page: Page) => page.evaluate.bind(page);
+
+/** A player with the first `passed` chapters of the first story passed and `stars` stars. */
+async function player(page: Page, { passed = 0, stars = 0 }: { passed?: number; stars?: number }) {
+  const token = freshDeviceId();
+  if (passed) await passChapters(page, token, passed);
+  await storeBeforeStart(page, { star_value: { t: 'int', v: stars } });
+  await scriptAds(page, { outcome: 'watch', autoComplete: true });
+  await openGame(page, { deviceId: token });
+  return token;
+}
+
+async function openMap(page: Page) {
+  await app(page)(() => (window as unknown as { __app: Hooks }).__app.openChapters(1));
+  await expect.poll(() => routeNames(page), { timeout: 10000 }).toEqual(['/', '/chapters']);
+}
+
+const bigButton = (page: Page) => page.locator('[data-part="big-button"]');
+const detail = (page: Page) => page.locator('[data-screen="character-detail"]');
+const starUnlock = (page: Page) => detail(page).locator('[data-unlock="star"]');
+
+/** Taps until the tap lands (a tap within the app-wide tap gate of an earlier one is dropped). */
+async function tapUntil(page: Page, tap: () => Promise<void>, landed: () => Promise<void>) {
+  await expect(async () => {
+    await tap();
+    await landed();
+  }).toPass({ timeout: 8000 });
+}
+
+async function openDetail(page: Page) {
+  await tapUntil(
+    page,
+    () => page.getByRole('button', { name: '林小满', exact: true }).click({ timeout: 1000 }),
+    () => expect(detail(page)).toBeVisible({ timeout: 1500 }),
+  );
+}
+
+async function startReading(page: Page) {
+  // the start button breathes: it never stands still
+  await bigButton(page).getByText('开始游戏').click({ force: true });
+  await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(['/', '/chapters', '/preface']);
+}
+
+interface Case {
+  name: string;
+  setUp: (page: Page) => Promise<string>;
+  /** The answer the server is slow with, and by how much. */
+  slow: string;
+  delayMs: number;
+  /** The first attempt, whose answer is on its way when `again` runs. */
+  first: (page: Page) => Promise<void>;
+  again: (page: Page) => Promise<void>;
+  /** What the player sees once the slow answer is in. */
+  settled: (page: Page) => Promise<void>;
+  counter: [model: string, field: string];
+  left: number;
+  /** The requests of the paid operation. */
+  paid: string;
+  paidRequests: number;
+  rows: unknown[][];
+}
+
+const cases: Case[] = [
+  {
+    name: 'two taps on the map\'s "星星解锁"',
+    setUp: async (page) => {
+      const token = await player(page, { passed: 6, stars: 8 });
+      await openMap(page);
+      await expect.poll(() => readModel(page, 'AppModel', 'curPosition')).toBe(5);
+      await swipeToNext(page);
+      await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
+      return token;
+    },
+    slow: 'story/unlockChapters',
+    delayMs: 3000,
+    first: async (page) => {
+      await bigButton(page).getByText('星星解锁').click();
+      await expect.poll(() => readModel(page, 'StarModel')).toBe(4);
+    },
+    again: async (page) => {
+      await page.waitForTimeout(600); // past the app-wide tap gate
+      await bigButton(page).getByText('星星解锁').click();
+    },
+    settled: (page) => expect(bigButton(page)).toHaveAttribute('data-state', 'start', { timeout: 8000 }),
+    counter: ['StarModel', 'value'],
+    left: 4,
+    paid: 'story/unlockChapters',
+    paidRequests: 1,
+    rows: [['UnlockChapter', '星星', 'star', -4]],
+  },
+  {
+    name: 'a star unlock of a character, left and tapped again in the detail opened anew',
+    setUp: async (page) => {
+      const token = await player(page, { passed: 4, stars: 10 });
+      await app(page)(() => (window as unknown as { __app: Hooks }).__app.openCharacters(1));
+      await expect(page.locator('[data-screen="characters"]')).toBeVisible();
+      await openDetail(page);
+      return token;
+    },
+    slow: 'story/unlockUserStage',
+    delayMs: 3000,
+    first: async (page) => {
+      await starUnlock(page).getByRole('button').click();
+      await expect.poll(() => readModel(page, 'StarModel')).toBe(6);
+    },
+    again: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(detail(page)).toHaveCount(0);
+      await openDetail(page);
+      // the unlock still on its way is shown as running, and a tap on it does nothing
+      await expect(starUnlock(page)).toHaveAttribute('aria-disabled', 'true');
+      // a finger taps it all the same
+      await starUnlock(page).getByRole('button').click({ force: true });
+    },
+    // the detail opened anew takes the answer
+    settled: (page) =>
+      expect(detail(page).locator('[data-part="content"] [data-masked]')).toHaveCount(0, { timeout: 8000 }),
+    counter: ['StarModel', 'value'],
+    left: 6,
+    paid: 'story/unlockUserStage',
+    paidRequests: 1,
+    rows: [['UnlockPeople', '解锁人物介绍', 'star', 4]],
+  },
+  {
+    name: 'the same new chapter entered twice while the refill clock asks for the time',
+    setUp: async (page) => {
+      const token = await player(page, {});
+      await openMap(page);
+      return token;
+    },
+    // longer than both entries take
+    slow: 'gettime',
+    delayMs: 8000,
+    first: async (page) => {
+      await startReading(page);
+      await expect.poll(() => readModel(page, 'PowerModel', 'power')).toBe(80);
+    },
+    again: async (page) => {
+      await app(page)(() => (window as unknown as { __app: Hooks }).__app.navigator().pop());
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+      await expect(page.locator('[data-part="cost"]')).toHaveText('-5');
+      await startReading(page);
+    },
+    // back on the map, the refill count-down runs
+    settled: async (page) => {
+      await app(page)(() => (window as unknown as { __app: Hooks }).__app.navigator().pop());
+      await expect(page.locator('[data-part="refill"]')).toHaveText(/\d{2} : \d{2} : \d{2}/);
+    },
+    counter: ['PowerModel', 'power'],
+    left: 75,
+    paid: 'story/finishChapters',
+    paidRequests: 1,
+    rows: [
+      ['ReadChapter', '[1回到梧桐巷]', 'power', -20],
+      ['ReadChapter', '[1回到梧桐巷]', 'power', -5],
+    ],
+  },
+];
+
+test.describe('paying once while the server is slow', () => {
+  for (const c of cases) {
+    test(`${c.name}: one spend, one request`, async ({ page }) => {
+      const token = await c.setUp(page);
+      await serverFault(page, { operation: c.slow, mode: 'delay', delayMs: c.delayMs, token, times: 1 });
+      await c.first(page);
+      await c.again(page);
+      await c.settled(page);
+      await expect.poll(() => readModel(page, ...c.counter)).toBe(c.left);
+      expect(await loggedRequests(page, token, c.paid)).toHaveLength(c.paidRequests);
+      await expect
+        .poll(async () =>
+          (await requestBodies(page, token, 'user/actionData')).map((b) => [
+            b.action,
+            b.way,
+            b.variable_type,
+            b.variable,
+          ]),
+        )
+        .toEqual(c.rows);
+      // nothing more comes of the second attempt
+      expect(await readModel(page, ...c.counter)).toBe(c.left);
+    });
+  }
+});
