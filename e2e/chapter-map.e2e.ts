@@ -486,4 +486,18 @@ test.describe('the chapter map', () => {
     await page.locator('[data-part="extra-back"]').click();
     await expect.poll(() => routeNames(page)).toEqual(['/']);
   });
+
+  test('a chapter served with "star_num" 2000000 shows at once, with ten star icons', async ({ page }) => {
+    await page.route('**/story/getChaptersList', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: { star_num: number; find_star_num: number }[] };
+      Object.assign(body.data[0], { star_num: 2_000_000, find_star_num: 3 });
+      await route.fulfill({ response: res, json: body });
+    });
+    await openMap(page);
+    const stars = card(page, 0).locator('[data-part="stars"] img');
+    await expect(stars).toHaveCount(10);
+    await expect(stars.and(page.locator('[data-found="1"]'))).toHaveCount(3);
+    await expect(bigButton(page)).toBeVisible();
+  });
 });

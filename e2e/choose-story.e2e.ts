@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, freshDeviceId, openGame, routeNames, servePicture, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  loggedRequests,
+  openGame,
+  pauseClock,
+  routeNames,
+  servePicture,
+  test,
+} from './fixtures';
 
 const stored = (v: unknown, t: string) => JSON.stringify({ t, v });
 
@@ -212,4 +221,41 @@ test.describe('choosing a story', () => {
       await expect(layer).toHaveCSS('object-fit', 'cover');
     });
   }
+
+  test('a press while the row settles stops it; the release rests it on a story and opens none', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const deviceId = await openAsKnownPlayer(page);
+    const box = (await page.locator('[data-page-view]').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    // the page value the row stands at, read off the first card's place
+    const rowPage = () =>
+      page.locator('[data-page="0"]').evaluate((e, width) => {
+        const tx = new DOMMatrix(getComputedStyle(e).transform).m41;
+        return (width * 0.1 - tx) / (width * 0.8);
+      }, box.width);
+    // from here the page's time moves only when the test says so
+    await pauseClock(page);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x - (box.width * 0.5 * i) / 10, y);
+    await page.mouse.up();
+    await page.clock.runFor(100);
+    const during = await rowPage();
+    expect(during).toBeGreaterThan(0.1);
+    expect(during).toBeLessThan(0.9);
+
+    // a press and a release on the card under the finger, without a drag
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await routeNames(page)).toEqual(['/']);
+    await page.clock.runFor(600);
+    const rest = await rowPage();
+    expect(Math.abs(rest - Math.round(rest))).toBeLessThan(0.001);
+    await page.clock.resume();
+    expect(await routeNames(page)).toEqual(['/']);
+    expect(await loggedRequests(page, deviceId, 'story/getChaptersList')).toEqual([]);
+  });
 });

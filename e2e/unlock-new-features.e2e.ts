@@ -1,4 +1,4 @@
-import { expect, freshDeviceId, openGame, passChapters, routeNames, test } from './fixtures';
+import { expect, freshDeviceId, openGame, passChapters, pauseClock, routeNames, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -127,4 +127,37 @@ test.describe('unlocking new features', () => {
     await page.waitForTimeout(1000);
     await expect(guide(page)).toHaveCount(0);
   });
+});
+
+test('a guide due while the player has gone on to the mall waits for the map, and shows there on the way back', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openMap(page, 2);
+  await announce(page);
+  await expect(page.getByText('去看看')).toBeVisible();
+  // from here the page's time moves only when the test says so
+  await pauseClock(page);
+  await page.clock.runFor(500);
+  await page.locator('[data-dialog-close]').last().click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+  // the mall opens before the guide's turn has come
+  await page.evaluate(() => {
+    const app = (window as unknown as { __app: { navigator(): { pushNamed(n: string): Promise<unknown> } } })
+      .__app;
+    void app.navigator().pushNamed('/mall');
+  });
+  await page.clock.runFor(1500);
+  await expect(page.locator('[data-route="/mall"] [data-screen="mall"]')).toBeVisible();
+  await expect(page.locator('[data-testid="tour-overlay"]')).toHaveCount(0);
+
+  await page.keyboard.press('Escape');
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+  await page.clock.runFor(400);
+  await expect(page.locator('[data-testid="tour-overlay"]')).toHaveCount(0);
+  await page.clock.runFor(200);
+  await expect(guide(page)).toBeVisible();
+  await page.clock.resume();
+  await expectHoleAround(page, 'mall');
+  expect(await routeNames(page)).toEqual(['/', '/chapters']);
 });

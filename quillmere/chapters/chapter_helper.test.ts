@@ -75,7 +75,7 @@ function loadingAnswers(outcome: 'layout' | 'back') {
 }
 
 /** A level data answer with one question. */
-const layout = { clues: 'layout', clueList: [{ clueType: 1 }] };
+const layout = { clues: 'layout', clueList: [{ clueType: 1, positionList: [{}] }] };
 
 const reports = () => api.userAction.mock.calls.map((c) => c.slice(0, 4));
 

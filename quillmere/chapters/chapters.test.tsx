@@ -14,6 +14,7 @@ import { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
 import { makeRegistry, pass } from 'quillmere/ad/test_fixture';
 import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
 import { Chapters, openCharacter } from './chapters';
+import { NewFeatureInto } from './new_feature_into';
 
 const player = vi.hoisted(() => ({
   playPressAudio: vi.fn(),
@@ -121,6 +122,26 @@ describe('Chapters', () => {
     expect(player.playBgm).not.toHaveBeenCalled();
     await pass(1);
     expect(player.playBgm).toHaveBeenCalledTimes(music ? 1 : 0);
+  });
+
+  it('the pending guide starts 500 ms after the map is back on top, never while another screen covers it', async () => {
+    const start = vi.spyOn(NewFeatureInto.prototype, 'start').mockImplementation(() => {});
+    await openMap([{}, {}]);
+    act(() => void nav.pushNamed('/detail'));
+    await pass(400);
+    act(() => nav.pop());
+    await pass(100);
+    // the player leaves for the mall before the guide's turn
+    act(() => void nav.pushNamed('/mall'));
+    await pass(1000);
+    expect(start).not.toHaveBeenCalled();
+    act(() => nav.pop());
+    await pass(499);
+    expect(start).not.toHaveBeenCalled();
+    await pass(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    // the music keeps its own rule: the level's return played it, the mall's adds nothing
+    expect(player.playBgm).toHaveBeenCalledTimes(1);
   });
 
   it('leaving the map before the delay plays nothing', async () => {

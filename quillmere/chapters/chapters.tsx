@@ -165,9 +165,11 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
   }, [ctx, app]);
 
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const guideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
       if (returnTimer.current !== null) clearTimeout(returnTimer.current);
+      if (guideTimer.current !== null) clearTimeout(guideTimer.current);
     },
     [],
   );
@@ -177,14 +179,19 @@ export function Chapters({ extra = false }: { extra?: boolean }) {
       (popped: Route) => {
         const name = popped.settings.name;
         debugPrint('chapters: didPopNext,', name);
+        // a pending guide waits for the map to be on top, whatever was above it; once there it shows,
+        // and while another screen covers the map it stays pending
+        if (guideTimer.current !== null) clearTimeout(guideTimer.current);
+        guideTimer.current = setTimeout(() => {
+          guideTimer.current = null;
+          if (ctx.mounted && ctx.route?.isCurrent) featureInto.current?.start(ctx);
+        }, returnDelayMs);
         if (name !== '/detail' && name != null) return;
         rebuild();
         if (returnTimer.current !== null) clearTimeout(returnTimer.current);
         returnTimer.current = setTimeout(() => {
           returnTimer.current = null;
-          if (!ctx.mounted) return;
-          featureInto.current?.start(ctx);
-          void Player.getInstance().playBgm();
+          if (ctx.mounted) void Player.getInstance().playBgm();
         }, returnDelayMs);
       },
       [ctx],

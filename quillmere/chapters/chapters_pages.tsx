@@ -210,6 +210,9 @@ export function PagesItem({ chapter, open, index }: PagesItemProps) {
   );
 }
 
+/** Star icons drawn at most on a card; a larger "star_num" is drawn as this many. */
+export const MAX_STAR_ICONS = 10;
+
 function StarRow({ total, found }: { total: number; found: number }) {
   return (
     <div
@@ -229,7 +232,7 @@ function StarRow({ total, found }: { total: number; found: number }) {
         justifyContent: 'space-evenly',
       }}
     >
-      {repeatMap(total, (k) => (
+      {repeatMap(Math.min(total, MAX_STAR_ICONS), (k) => (
         <img
           key={k}
           data-found={k < found ? '1' : '0'}

@@ -78,11 +78,13 @@ function DetailState({ args }: { args: DetailArguments }) {
   const [, rebuild] = useState(0);
   const errorCount = useRef(0);
 
+  const inPlay = useRef(false);
   const [intros] = useState(() => {
     const board = () => boardKey.current;
     const newUserIntro = new NewUserIntro(
       (point, onFound) => board()?.performFindClue(point, onFound),
       () => void board()?.showPromptView(),
+      () => inPlay.current,
     );
     const findStarIntro = new FindStarIntro({
       onAimStar: () => showStarPromptOn(clueModel, board()),
@@ -137,6 +139,7 @@ function DetailState({ args }: { args: DetailArguments }) {
   }, []);
 
   const playing = !showStartTalk && !isPassed;
+  inPlay.current = playing;
   useEffect(() => {
     // development and test builds: browser tests read the level through the app's test hooks
     const hooks = window.__app;
@@ -214,6 +217,7 @@ function DetailState({ args }: { args: DetailArguments }) {
       return;
     }
     setTalkMounted(false);
+    newUserIntro.openingClosed();
     if (clueModel.needIntroStar(curPos)) findStarIntro.start(ctx);
     newUserIntro.start(ctx);
     scaleFingerIntro().start(ctx);

@@ -1,5 +1,6 @@
 import {
   memo,
+  useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -101,6 +102,8 @@ function isCovered(entries: readonly RouteEntry[], index: number): boolean {
 }
 
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+// Each route paints in a layer of its own: nothing of a route, whatever its z-index, rises above a later one.
+const routeLayerStyle: CSSProperties = { ...layerStyle, isolation: 'isolate' };
 const pageStyle: CSSProperties = { position: 'absolute', inset: 0 };
 const centredPageStyle: CSSProperties = {
   position: 'absolute',
@@ -110,6 +113,8 @@ const centredPageStyle: CSSProperties = {
   justifyContent: 'center',
   pointerEvents: 'none',
 };
+// Overlays fill the screen themselves; the slot takes no room and no taps of its own.
+const overlaysStyle: CSSProperties = { display: 'contents' };
 // Taps beside a centred dialog pass through the page to the barrier.
 const centredContentStyle: CSSProperties = { display: 'contents', pointerEvents: 'auto' };
 
@@ -124,6 +129,7 @@ const RouteLayer = memo(function RouteLayer({
 }) {
   const pageRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
+  const overlayRef = useCallback((el: HTMLDivElement | null) => route._setOverlayHost(el), [route]);
 
   useLayoutEffect(() => {
     const page = pageRef.current;
@@ -172,7 +178,7 @@ const RouteLayer = memo(function RouteLayer({
       data-route={route.settings.name ?? ''}
       aria-hidden={hidden || undefined}
       style={{
-        ...layerStyle,
+        ...routeLayerStyle,
         visibility: hidden ? 'hidden' : undefined,
         contentVisibility: hidden ? 'hidden' : undefined,
         pointerEvents: leaving ? 'none' : undefined,
@@ -190,6 +196,7 @@ const RouteLayer = memo(function RouteLayer({
       <div ref={pageRef} style={route.centersPage ? centredPageStyle : pageStyle}>
         {route.centersPage ? <div style={centredContentStyle}>{page}</div> : page}
       </div>
+      <div ref={overlayRef} data-route-overlays="" style={overlaysStyle} />
     </div>
   );
 });

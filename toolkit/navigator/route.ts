@@ -37,6 +37,7 @@ export abstract class Route<T = unknown> {
   private _completed = false;
   private _navigator: NavigatorState | null = null;
   private _controller: AnimationController | null = null;
+  private _overlayHost: HTMLElement | null = null;
 
   constructor(settings: RouteSettings = {}) {
     this.settings = settings;
@@ -83,6 +84,19 @@ export abstract class Route<T = unknown> {
   get animation(): Animation<number> {
     if (!this._controller) throw new Error('The route is not on a navigator');
     return this._controller;
+  }
+
+  /**
+   * Where the route's own overlays (a tour's mask, a hint over the page) go while it is drawn: the top
+   * of the route's layer, so every route pushed later covers them. Null while the route is not drawn.
+   */
+  get overlayHost(): HTMLElement | null {
+    return this._overlayHost?.isConnected ? this._overlayHost : null;
+  }
+
+  /** @internal Set by the navigator's drawing. */
+  _setOverlayHost(el: HTMLElement | null): void {
+    this._overlayHost = el;
   }
 
   /** The top route of its navigator. */

@@ -141,6 +141,42 @@ describe('PageView drags', () => {
     expect(changed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { how: 'settling after a drag', to: 1 },
+    { how: 'turning by animateToPage', to: 2 },
+  ])('a press while the row is $how stops it; its release settles on a page and taps nothing', async (c) => {
+    const controller = new PageController({ viewportFraction: 0.5 });
+    const { viewport, changed, getByText } = show(controller);
+    if (c.to === 1) {
+      fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 150, button: 0 });
+      fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 130 });
+      fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 80 });
+      fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 80 });
+    } else {
+      void controller.animateToPage(2, { duration: 300 });
+    }
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(controller.isAnimating).toBe(true);
+    fireEvent.pointerDown(viewport, { pointerId: 2, clientX: 100, button: 0 });
+    expect(controller.isAnimating).toBe(false);
+    const stoppedAt = controller.page;
+    expect(Number.isInteger(stoppedAt)).toBe(false);
+    fireEvent.pointerUp(viewport, { pointerId: 2, clientX: 100 });
+    fireEvent.click(getByText(`page ${Math.round(stoppedAt)}`));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(controller.page).toBe(Math.round(stoppedAt));
+    expect(changed.mock.calls.filter(([v]) => typeof v === 'string')).toEqual([]);
+    // the next press on the row at rest is a tap again
+    fireEvent.pointerDown(viewport, { pointerId: 3, clientX: 100, button: 0 });
+    fireEvent.pointerUp(viewport, { pointerId: 3, clientX: 100 });
+    fireEvent.click(getByText(`page ${controller.page}`));
+    expect(changed).toHaveBeenLastCalledWith(`tap ${controller.page}`);
+  });
+
   it('a press without travel is a tap and moves nothing', () => {
     const controller = new PageController({ viewportFraction: 0.5 });
     const { viewport, changed, getByText } = show(controller);

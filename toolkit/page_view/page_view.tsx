@@ -47,7 +47,7 @@ export function resistPastEnds(raw: number, count: number): number {
 /**
  * Horizontal pages, one in front and (with a viewport fraction below 1) its neighbours at the sides.
  * Positions follow the controller's page value directly on the DOM; a drag moves it, a release settles
- * on a whole page.
+ * on a whole page. A press on a moving row stops it and is no tap; its release settles too.
  */
 export function PageView({
   controller,
@@ -141,6 +141,8 @@ export function PageView({
       lastX: number;
       lastT: number;
       speed: number;
+      /** The press caught the row moving (settling or turning): it stopped it and is no tap. */
+      stopped: boolean;
     } | null = null;
     let swallowClick = false;
 
@@ -148,6 +150,7 @@ export function PageView({
 
     const down = (e: PointerEvent) => {
       if (drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      const moving = controller.isAnimating || !Number.isInteger(controller.page);
       controller.stop();
       drag = {
         id: e.pointerId,
@@ -157,6 +160,7 @@ export function PageView({
         lastX: e.clientX,
         lastT: e.timeStamp,
         speed: 0,
+        stopped: moving,
       };
       swallowClick = false;
     };
@@ -178,10 +182,20 @@ export function PageView({
     };
     const up = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id) return;
-      const { dragging, page0, lastT } = drag;
+      const { dragging, page0, lastT, stopped } = drag;
       const speed = e.timeStamp - lastT > FLING_STALE_MS ? 0 : drag.speed;
       drag = null;
-      if (!dragging) return;
+      if (!dragging) {
+        // a press that only stopped the row: it rests on the page nearest the centre, and opens nothing
+        if (stopped) {
+          swallowClick = true;
+          void controller.animateToPage(Math.round(controller.page), {
+            duration: settleDuration,
+            curve: Curves.easeOut,
+          });
+        }
+        return;
+      }
       swallowClick = true;
       const page = controller.page;
       let target = Math.round(page);

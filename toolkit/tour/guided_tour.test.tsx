@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotifierRegistry } from 'toolkit/notifier_scope';
 import { NavigatorState } from 'toolkit/navigator/navigator_state';
-import { fakeFrames } from 'toolkit/navigator/test_harness';
+import { DialogRoute, type ModalRoute } from 'toolkit/navigator/route';
+import { fakeFrames, renderNavigator } from 'toolkit/navigator/test_harness';
 import { makeViewContext, useNavigator } from 'toolkit/navigator/view_context';
 import {
   GuidedTour,
@@ -238,5 +239,81 @@ describe('the guided-tour overlay', () => {
     act(() => bad.tour.start(ctx()));
     expect(overlay()).toBeNull();
     expect(bad.tour.isShowing).toBe(false);
+  });
+});
+
+describe('a tour on a screen of the navigator', () => {
+  /** A navigator whose first screen carries the tour's keys; answers that screen's view context. */
+  function screenWithTour(extra: Partial<GuidedTourOptions> = {}) {
+    const made = makeTour({ count: 2, tapMaskToNext: true, ...extra });
+    const registry = new NotifierRegistry();
+    const view = renderNavigator(
+      {
+        routes: {
+          '/': () => (
+            <Targets
+              boxes={[
+                { id: 'a', keys: [made.tour.keyAt(0)], rect: [10, 10, 50, 50] },
+                { id: 'b', keys: [made.tour.keyAt(1)], rect: [100, 100, 50, 50] },
+              ]}
+            />
+          ),
+        },
+      },
+      registry,
+    );
+    const route = view.nav.currentRoute as ModalRoute;
+    const screenCtx = makeViewContext(view.nav, route, registry, { mounted: true });
+    const dialog = () => {
+      act(() => void view.nav.push(new DialogRoute({ builder: () => <div data-testid="dialog" /> })));
+      run(300);
+    };
+    return { ...made, ...view, route, screenCtx, dialog };
+  }
+  const layerOf = (el: Element | null) => el?.closest('[data-route]') ?? null;
+
+  it('draws its mask in its screen’s layer, below a dialog pushed later, and takes no taps under it', async () => {
+    const { tour, nav, screenCtx, dialog } = screenWithTour();
+    act(() => tour.start(screenCtx));
+    run(TOUR_FADE_MS + 40);
+    const layers = [...document.querySelectorAll('[data-route]')];
+    expect(layerOf(overlay())).toBe(layers[0]);
+    dialog();
+    const dialogLayer = layerOf(screen.getByTestId('dialog'));
+    expect(layers[0].compareDocumentPosition(dialogLayer!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(overlay()!.inert).toBe(true);
+    act(() => void fireEvent.click(mask(), { clientX: 300, clientY: 300 }));
+    expect(tour.currentStep).toBe(0);
+
+    act(() => nav.pop());
+    await act(async () => {});
+    expect(overlay()!.inert).toBe(false);
+    act(() => void fireEvent.click(mask(), { clientX: 300, clientY: 300 }));
+    expect(tour.currentStep).toBe(1);
+  });
+
+  it('started while its screen is covered, it waits for the screen to be on top again', async () => {
+    const { tour, nav, screenCtx, dialog, seen } = screenWithTour();
+    dialog();
+    act(() => tour.start(screenCtx));
+    run(TOUR_FADE_MS + 40);
+    expect(overlay()).toBeNull();
+    expect(tour.isWaiting).toBe(true);
+    expect(seen).toHaveLength(0);
+    act(() => nav.pop());
+    await act(async () => {});
+    expect(tour.isShowing).toBe(true);
+    expect(layerOf(overlay())).toBe(document.querySelector('[data-route="/"]'));
+  });
+
+  it('a waiting tour that is disposed never shows', async () => {
+    const { tour, nav, screenCtx, dialog } = screenWithTour();
+    dialog();
+    act(() => tour.start(screenCtx));
+    act(() => tour.dispose());
+    expect(tour.isWaiting).toBe(false);
+    act(() => nav.pop());
+    await act(async () => {});
+    expect(overlay()).toBeNull();
   });
 });

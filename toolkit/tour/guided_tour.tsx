@@ -8,7 +8,7 @@ import { TourKey } from './tour_key';
 
 /** Length of the mask's fade in and out, ms. */
 export const TOUR_FADE_MS = 250;
-/** Drawn above the pages and dialogs of the app. */
+/** Drawn above everything of its own screen; a route pushed later, a dialog included, covers it. */
 export const TOUR_Z_INDEX = 9000;
 
 export interface Size {
@@ -87,9 +87,15 @@ function showNextWaiting(): void {
   }
 }
 
+/** Whether the screen of `ctx` lies under a later route (a screen without a route never does). */
+const covered = (ctx: ViewContext) => !!ctx.route && !ctx.route.isCurrent;
+
 /**
  * A darkening mask with a rounded hole around the view that carries the current step's key, and the
  * step's content on top. A tour whose view is gone when its turn comes does nothing.
+ *
+ * The mask belongs to its screen's layer: a route pushed later covers it. While its screen is covered a
+ * tour waits: a start shows nothing until the screen is on top again, and a shown tour takes no taps.
  */
 export class GuidedTour {
   readonly keys: readonly TourKey[];
@@ -101,6 +107,11 @@ export class GuidedTour {
   private _stopTracking: (() => void) | null = null;
   private _finishing = false;
   private _disposed = false;
+  /** Ends the wait for the screen to come back on top (a start made while it was covered). */
+  private _stopWaitingForTop: (() => void) | null = null;
+  /** Ends the watch that makes a shown tour inert while its screen is covered. */
+  private _stopWatchingCover: (() => void) | null = null;
+  private _ctx: ViewContext | null = null;
 
   constructor(readonly options: GuidedTourOptions) {
     if (!Number.isInteger(options.count) || options.count < 1) {
@@ -118,8 +129,9 @@ export class GuidedTour {
     return showing === this;
   }
 
+  /** Queued behind the tour showing now, or waiting for its screen to come back on top. */
   get isWaiting(): boolean {
-    return waiting.some((w) => w.tour === this);
+    return this._stopWaitingForTop !== null || waiting.some((w) => w.tour === this);
   }
 
   /** The step shown now, or -1. */
@@ -140,6 +152,10 @@ export class GuidedTour {
   /** @internal Answers whether the tour is now shown. */
   _show(ctx: ViewContext): boolean {
     if (this._disposed || !ctx.mounted) return false;
+    if (covered(ctx)) {
+      this._waitForTop(ctx);
+      return false;
+    }
     const rect = measure(this.keys[0]);
     if (!rect) {
       logger.d(`GuidedTour ${this.options.debugLabel ?? ''}: no view carries the key of step 0`);
@@ -182,9 +198,28 @@ export class GuidedTour {
     void fade.reverse();
   }
 
+  /** Starts again once the screen of `ctx` is the top route; a screen taken off the stack ends the wait. */
+  private _waitForTop(ctx: ViewContext): void {
+    if (this._stopWaitingForTop) return;
+    const route = ctx.route!;
+    const check = () => {
+      if (route.isCurrent || !route.isActive || !ctx.mounted) {
+        this._stopWaitingForTop?.();
+        this._stopWaitingForTop = null;
+        // shown after the navigator has told everyone of the change, if still on top then
+        queueMicrotask(() => {
+          if (route.isCurrent && ctx.mounted) this.start(ctx);
+        });
+      }
+    };
+    this._stopWaitingForTop = ctx.navigator.subscribe(check);
+  }
+
   /** Removes the tour at once, shown or waiting; later starts do nothing. */
   dispose(): void {
     this._disposed = true;
+    this._stopWaitingForTop?.();
+    this._stopWaitingForTop = null;
     const i = waiting.findIndex((w) => w.tour === this);
     if (i >= 0) waiting.splice(i, 1);
     if (showing === this) this._remove();
@@ -226,7 +261,7 @@ export class GuidedTour {
   /** @internal A tap on the mask itself (not on the step's content). */
   _onMaskTap(x: number, y: number): void {
     const snap = this._snapshot;
-    if (!snap || this._finishing) return;
+    if (!snap || this._finishing || (this._ctx && covered(this._ctx))) return;
     const r = snap.rect;
     const inHole = x >= r.x && x <= r.x + r.width && y >= r.y && y <= r.y + r.height;
     if (inHole) {
@@ -245,8 +280,18 @@ export class GuidedTour {
       zIndex: String(TOUR_Z_INDEX),
       overflow: 'hidden',
     });
-    document.body.appendChild(host);
+    (ctx.route?.overlayHost ?? document.body).appendChild(host);
     this._host = host;
+    this._ctx = ctx;
+
+    // under a later route the mask stays where it is and takes no taps until its screen is on top
+    const cover = () => {
+      const under = covered(ctx);
+      host.inert = under;
+      host.dataset.covered = under ? 'true' : 'false';
+    };
+    cover();
+    this._stopWatchingCover = ctx.navigator.subscribe(cover);
 
     const fade = new AnimationController({ duration: TOUR_FADE_MS });
     this._fade = fade;
@@ -256,7 +301,7 @@ export class GuidedTour {
     // The highlighted view is measured from the live layout on every frame; a change rebuilds.
     this._stopTracking = addFrameTick(() => {
       const snap = this._snapshot;
-      if (!snap || this._finishing) return;
+      if (!snap || this._finishing || covered(ctx)) return;
       const rect = measure(this.keys[snap.index]) ?? snap.rect;
       const screen = screenSize();
       const sameScreen = screen.width === snap.screen.width && screen.height === snap.screen.height;
@@ -285,6 +330,9 @@ export class GuidedTour {
   private _remove(): void {
     this._stopTracking?.();
     this._stopTracking = null;
+    this._stopWatchingCover?.();
+    this._stopWatchingCover = null;
+    this._ctx = null;
     this._fade?.dispose();
     this._fade = null;
     const root = this._root;

@@ -64,6 +64,38 @@ describe('NewUserIntro', () => {
     intro.start(ctx);
     expect(started).toHaveLength(2);
   });
+
+  it('an opening dialogue closed before its talk tour showed skips that tour; the three steps wait for play', async () => {
+    await store();
+    let playing = false;
+    const intro = new NewUserIntro(
+      () => {},
+      () => {},
+      () => playing,
+    );
+    intro.openingClosed();
+    expect(intro.introIndex).toBe(1);
+    expect(intro.talkIntro!.isDisposed).toBe(true);
+    // the closing dialogue slides in: no find can happen there
+    intro.start(ctx);
+    expect(started).toEqual([]);
+    playing = true;
+    intro.start(ctx);
+    expect(started).toEqual([intro.guideIntro]);
+    expect(intro.introShowing).toBe(true);
+  });
+
+  it('a talk tour already left, or on screen, is kept when the opening dialogue closes', async () => {
+    await store();
+    const left = newUserIntro();
+    left.introIndex = 2;
+    left.openingClosed();
+    expect(left.introIndex).toBe(2);
+    const shown = newUserIntro();
+    vi.spyOn(shown.talkIntro!, 'isShowing', 'get').mockReturnValue(true);
+    shown.openingClosed();
+    expect([shown.introIndex, shown.talkIntro!.isDisposed]).toEqual([0, false]);
+  });
 });
 
 describe('ScaleFingerIntro', () => {

@@ -33,9 +33,14 @@ export class NewUserIntro extends ChangeNotifier {
   readonly guideIntro: GuidedTour | null;
   private _introShowing = false;
 
+  /**
+   * `inPlay` answers whether the level is in its play phase: the three-step tour asks for a real find,
+   * so it starts only then.
+   */
   constructor(
     private readonly onPictureTap: PictureTap,
     private readonly onClueStep: () => void,
+    private readonly inPlay: () => boolean = () => true,
   ) {
     super();
     const done = AppModel.sp.getBool(haveIntoNewUserKey) === true;
@@ -59,9 +64,21 @@ export class NewUserIntro extends ChangeNotifier {
 
   start(ctx: ViewContext): void {
     if (this.done) return;
+    // outside the play phase no find can happen: the three-step tour waits for the next start
+    if (this.introIndex === 1 && !this.inPlay()) return;
     if (this.introIndex === 0) this.talkIntro?.start(ctx);
     else if (this.introIndex === 1) this.guideIntro?.start(ctx);
     if (this.talkIntro) this.introShowing = true;
+  }
+
+  /**
+   * The opening dialogue is gone. A talk tour that was not shown by then (the dialogue was closed while
+   * it slid in) is skipped, so the next start begins the three-step tour.
+   */
+  openingClosed(): void {
+    if (this.done || this.introIndex !== 0 || this.talkIntro?.isShowing) return;
+    this.talkIntro?.dispose();
+    this.introIndex = 1;
   }
 
   /** 0: the talk tour's key; i ≥ 1: the three-step tour's key i - 1. */

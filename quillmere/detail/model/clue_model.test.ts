@@ -4,7 +4,7 @@ import { SharedPreferences } from 'toolkit/shared_preferences';
 import { AppModel } from 'quillmere/app_model';
 import { ChapterDetail } from 'quillmere/detail/entity/chapter_detail';
 import { ClueType } from 'quillmere/detail/entity/clue_type';
-import { ClueModel, NoQuestionError, playableDetail } from './clue_model';
+import { ClueModel, NoQuestionError, playableDetail, QuestionWithoutPlacesError } from './clue_model';
 
 type Box = [x: number, y: number, w: number, h: number];
 const place = ([x, y, w, h]: Box) => ({
@@ -177,6 +177,22 @@ describe('questions', () => {
   ])('refuses a level with %s', (_n, entries) => {
     expect(() => playableDetail(detail(...entries))).toThrow(NoQuestionError);
     expect(() => new ClueModel(detail(...entries).clueList)).toThrow(NoQuestionError);
+  });
+
+  it.each([
+    ['the first question', [entry(1, [], 0, 1), entry(2, [[0, 0, 1, 1]], 0, 2)], 1],
+    ['a later question', [entry(1, [[0, 0, 1, 1]], 0, 1), entry(3, [], 0, 2)], 2],
+  ])('refuses a level when %s has no place, naming it once in the log', (_n, entries, id) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const level = detail(...entries);
+    expect(() => playableDetail(level)).toThrow(new QuestionWithoutPlacesError(id));
+    expect(log.mock.calls.filter((c) => c.join(' ').includes(`question ${id} has no place`))).toHaveLength(1);
+    log.mockRestore();
+  });
+
+  it('plays a level whose star has no place', () => {
+    const level = detail(entry(1, [[0, 0, 1, 1]], 0, 1), entry(4, [], 0, 2));
+    expect(playableDetail(level)).toBe(level);
   });
 });
 

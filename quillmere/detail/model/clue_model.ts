@@ -42,18 +42,32 @@ export class NoQuestionError extends Error {
   }
 }
 
+/** A question without any place can never be answered, so its level cannot be finished. */
+export class QuestionWithoutPlacesError extends Error {
+  constructor(readonly clueId: number) {
+    super(`ClueModel: question ${clueId} has no place`);
+    this.name = 'QuestionWithoutPlacesError';
+  }
+}
+
 const questionCount = (list: readonly ChapterInfoEntity[]) =>
   list.reduce((n, e) => n + (e.clueType !== STAR_CLUE_TYPE ? 1 : 0), 0);
 
 /**
- * Answers the level data ready for play, or throws `NoQuestionError` for a level without any question,
- * so a request can refuse it before anything is spent. A star without a place is left out: it could be
- * neither shown, nor hinted, nor found.
+ * Answers the level data ready for play, or throws for a level that cannot be finished: `NoQuestionError`
+ * without any question, `QuestionWithoutPlacesError` for a question with no place, so a request can
+ * refuse it before anything is spent. A star without a place is left out: it could be neither shown, nor
+ * hinted, nor found.
  */
 export function playableDetail(detail: ChapterDetail): ChapterDetail {
   if (questionCount(detail.clueList) === 0) {
     logger.e('ClueModel: refused a level without any question');
     throw new NoQuestionError();
+  }
+  const empty = detail.clueList.find((e) => e.clueType !== STAR_CLUE_TYPE && e.positionList.length === 0);
+  if (empty) {
+    logger.e(`ClueModel: refused a level whose question ${empty.clueId} has no place`);
+    throw new QuestionWithoutPlacesError(empty.clueId);
   }
   const placeless = detail.clueList.filter((e) => e.clueType === STAR_CLUE_TYPE && !e.positionList[0]);
   if (placeless.length > 0) {
