@@ -34,6 +34,21 @@ interface MapOptions {
 
 const hooks = (page: Page) => page.evaluate.bind(page);
 
+/** The next layout answer gives its first question's first place a width of 0. */
+async function firstPlaceWithoutSize(page: Page): Promise<void> {
+  let spoiled = false;
+  await page.route('**/api/story/getChaptersClue', async (route: Route) => {
+    const res = await route.fetch();
+    if (spoiled) return route.fulfill({ response: res });
+    spoiled = true;
+    const body = (await res.json()) as {
+      data: { clue_list: { clue_type: number; position_list: { position: { width: string } }[] }[] };
+    };
+    body.data.clue_list.find((c) => c.clue_type !== 4)!.position_list[0].position.width = '0';
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
 /** A fresh player (or the given one) on the chapter map of a story. */
 async function openMap(page: Page, o: MapOptions = {}): Promise<string> {
   const token = o.token ?? freshDeviceId();
@@ -285,12 +300,15 @@ test.describe('the chapter map', () => {
       back: false,
     },
     { name: 'the layout with a number sent as text', fault: { mode: 'wrongType' }, back: false },
+    // no tap can find a place 0 wide, so the level could never be finished
+    { name: 'a question with a place of no size', fault: { mode: 'noSize' }, back: false },
   ] as const) {
     test(`${name}: the loading route goes back to the map; nothing is spent, sent or moved`, async ({
       page,
     }) => {
       const token = await openMap(page);
-      await serverFault(page, { operation: 'story/getChaptersClue', token, times: 1, ...fault });
+      if (fault.mode === 'noSize') await firstPlaceWithoutSize(page);
+      else await serverFault(page, { operation: 'story/getChaptersClue', token, times: 1, ...fault });
       await start(page);
       await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/loading']);
       // a failed request leaves by itself once the progress has ended

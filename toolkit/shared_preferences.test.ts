@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setErrorHook } from './error_hook';
 import { memoryBackend, SharedPreferences } from './shared_preferences';
 
 function countingBackend(values: Record<string, unknown> = {}) {
@@ -34,6 +35,32 @@ describe('SharedPreferences', () => {
       expect(sp[getter](key), `${getter}(${key})`).toEqual(key === t ? v : null);
     }
     expect(sp[getter]('missing')).toBeNull();
+  });
+
+  it.each([
+    ['getInt', { t: 'int', v: 2.5 }, 2],
+    ['getInt', { t: 'int', v: -1.5 }, -2],
+    ['getInt', { t: 'int', v: 'x' }, null],
+    ['getInt', { t: 'int', v: null }, null],
+    ['getInt', { t: 'int', v: 1e300 }, null],
+    ['getDouble', { t: 'double', v: '1.5' }, null],
+    ['getBool', { t: 'bool', v: 'false' }, null],
+    ['getString', { t: 'string', v: 5 }, null],
+    ['getStringList', { t: 'stringList', v: 'ab' }, null],
+    ['getStringList', { t: 'stringList', v: ['a', 1] }, null],
+  ] as const)('%s of a corrupted %j reads %j, reported once', async (getter, stored, reads) => {
+    countingBackend({ k: stored });
+    const errors: unknown[] = [];
+    setErrorHook((e) => errors.push(e));
+    try {
+      const sp = await SharedPreferences.getInstance();
+      expect(sp[getter]('k')).toEqual(reads);
+      expect(sp[getter]('k')).toEqual(reads);
+      expect(errors).toHaveLength(1);
+      expect(String(errors[0])).toContain('"k"');
+    } finally {
+      setErrorHook(null);
+    }
   });
 
   it('reads a value written by something else as absent', async () => {

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { reportCaughtError } from './error_hook';
 
 type Stored =
   | { t: 'int'; v: number }
@@ -33,6 +34,32 @@ function decode(raw: string | null): Stored | undefined {
     // a value written by something else: not one of ours
   }
   return undefined;
+}
+
+/**
+ * The value of a stored entry as its type reads it, or null when the content does not fit the type (a
+ * corrupted store): an int that is not a whole number is rounded down, one beyond the safe integers or no
+ * number at all is absent.
+ */
+function readable(entry: Stored): unknown {
+  const v: unknown = entry.v;
+  switch (entry.t) {
+    case 'int': {
+      if (typeof v !== 'number') return null;
+      const whole = Math.floor(v);
+      return Number.isSafeInteger(whole) ? whole : null;
+    }
+    case 'double':
+      return typeof v === 'number' && Number.isFinite(v) ? v : null;
+    case 'bool':
+      return typeof v === 'boolean' ? v : null;
+    case 'string':
+      return typeof v === 'string' ? v : null;
+    case 'stringList':
+      return Array.isArray(v) && v.every((i) => typeof i === 'string') ? v : null;
+    default:
+      return null;
+  }
 }
 
 /**
@@ -95,9 +122,19 @@ export class SharedPreferences {
     return new SharedPreferences(backend, cache);
   }
 
+  private readonly reported = new Set<string>();
+
   private typed(key: string, t: Stored['t']): unknown {
     const found = this.cache.get(key);
-    return found && found.t === t ? found.v : null;
+    if (!found || found.t !== t) return null;
+    const v = readable(found);
+    if ((v === null || v !== found.v) && !this.reported.has(key)) {
+      this.reported.add(key);
+      reportCaughtError(
+        new TypeError(`SharedPreferences: "${key}" holds ${JSON.stringify(found)}; read as ${v}`),
+      );
+    }
+    return v;
   }
 
   getInt(key: string): number | null {

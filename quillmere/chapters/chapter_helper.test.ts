@@ -75,7 +75,10 @@ function loadingAnswers(outcome: 'layout' | 'back') {
 }
 
 /** A level data answer with one question. */
-const layout = { clues: 'layout', clueList: [{ clueType: 1, positionList: [{}] }] };
+const layout = {
+  clues: 'layout',
+  clueList: [{ clueType: 1, positionList: [{ position: { width: '1', height: '1' } }] }],
+};
 
 const reports = () => api.userAction.mock.calls.map((c) => c.slice(0, 4));
 

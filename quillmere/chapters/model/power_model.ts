@@ -20,6 +20,10 @@ export class PowerModel extends ValueModel {
     if (this._power >= fullPower) this._timeModel.reset();
   }
 
+  protected override get bounds(): readonly [number, number] {
+    return [0, maxPower];
+  }
+
   /** The power held now. */
   get power(): number {
     return this._power;

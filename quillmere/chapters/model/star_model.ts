@@ -24,6 +24,10 @@ export class StarModel extends ValueModel {
     super(key, preferences, defaultValue);
   }
 
+  protected override get bounds(): readonly [number, number] {
+    return [0, Number.POSITIVE_INFINITY];
+  }
+
   /** A negative result is refused: nothing stored, nobody notified. */
   override valueOpt(v: number): boolean {
     if (v < 0) return false;
@@ -50,7 +54,8 @@ export class StarModel extends ValueModel {
     const last = parseLocalDateTime(this.lastCostTime);
     if (!last || !isSameLocalDay(last, new Date()))
       this.write(() => this.preferences.setInt(costStarsKey, 0));
-    return this.preferences.getInt(costStarsKey) ?? 0;
+    // a count below 0 (a corrupted store) would let more than 9 a day through
+    return Math.max(this.preferences.getInt(costStarsKey) ?? 0, 0);
   }
 
   get lastCostTime(): string {

@@ -10,6 +10,10 @@ export class TipModel extends ValueModel {
     super(key, preferences, defaultValue);
   }
 
+  protected override get bounds(): readonly [number, number] {
+    return [0, MAX_TIPS];
+  }
+
   /** Stores v clamped to 0..20; answers whether v itself lay within. */
   override valueOpt(v: number): boolean {
     this.value = Math.min(Math.max(v, 0), MAX_TIPS);

@@ -23,9 +23,24 @@ export abstract class ValueModel extends ChangeNotifier {
     super();
   }
 
+  private _outOfRangeReported = false;
+
+  /** The least and the most this counter can hold; a stored value outside (a corrupted store) reads clamped. */
+  protected get bounds(): readonly [number, number] {
+    return [Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY];
+  }
+
   /** Read from the store at every call. */
   get value(): number {
-    return this.preferences.getInt(this.key) ?? this.defaultValue;
+    const v = this.preferences.getInt(this.key) ?? this.defaultValue;
+    const [min, max] = this.bounds;
+    if (v >= min && v <= max) return v;
+    const clamped = Math.min(Math.max(v, min), max);
+    if (!this._outOfRangeReported) {
+      this._outOfRangeReported = true;
+      reportUncaught(new RangeError(`"${this.key}": stored ${v} outside ${min}..${max}; read as ${clamped}`));
+    }
+    return clamped;
   }
 
   /** Stores without notifying. The store keeps the value in memory at once; a failed write is only logged. */

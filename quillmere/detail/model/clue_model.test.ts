@@ -4,7 +4,13 @@ import { SharedPreferences } from 'toolkit/shared_preferences';
 import { AppModel } from 'quillmere/app_model';
 import { ChapterDetail } from 'quillmere/detail/entity/chapter_detail';
 import { ClueType } from 'quillmere/detail/entity/clue_type';
-import { ClueModel, NoQuestionError, playableDetail, QuestionWithoutPlacesError } from './clue_model';
+import {
+  ClueModel,
+  NoQuestionError,
+  playableDetail,
+  QuestionWithoutPlacesError,
+  UnreachablePlaceError,
+} from './clue_model';
 
 type Box = [x: number, y: number, w: number, h: number];
 const place = ([x, y, w, h]: Box) => ({
@@ -188,6 +194,34 @@ describe('questions', () => {
     expect(() => playableDetail(level)).toThrow(new QuestionWithoutPlacesError(id));
     expect(log.mock.calls.filter((c) => c.join(' ').includes(`question ${id} has no place`))).toHaveLength(1);
     log.mockRestore();
+  });
+
+  it.each([
+    ['a width of 0', [0, 0, 0, 10]],
+    ['a negative width', [50, 0, -40, 10]],
+    ['a negative height', [0, 50, 10, -40]],
+  ] as const)('refuses a level whose question has a place with %s, naming it once in the log', (_n, box) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const level = detail(entry(1, [[0, 0, 1, 1]], 0, 1), entry(2, [[5, 5, 1, 1], [...box]], 0, 2));
+    expect(() => playableDetail(level)).toThrow(new UnreachablePlaceError(2));
+    expect(
+      log.mock.calls.filter((c) => c.join(' ').includes('question 2 has a place of no size')),
+    ).toHaveLength(1);
+    log.mockRestore();
+  });
+
+  it('leaves out a star whose place has no size, so the stars after it can be found', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const level = playableDetail(
+      detail(
+        entry(1, [[0, 0, 1, 1]], 0, 1),
+        entry(4, [[100, 100, -40, 40]], 0, 2),
+        entry(4, [[200, 200, 40, 40]], 0, 3),
+      ),
+    );
+    expect(level.clueList.map((e) => e.clueId)).toEqual([1, 3]);
+    expect(new ClueModel(level.clueList).findHitStar({ x: 200, y: 200 })?.clueId).toBe(3);
+    warn.mockRestore();
   });
 
   it('plays a level whose star has no place', () => {

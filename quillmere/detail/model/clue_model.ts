@@ -50,14 +50,26 @@ export class QuestionWithoutPlacesError extends Error {
   }
 }
 
+/** A question with a place no tap can hit (a width or height not above 0) can never be answered. */
+export class UnreachablePlaceError extends Error {
+  constructor(readonly clueId: number) {
+    super(`ClueModel: question ${clueId} has a place of no size`);
+    this.name = 'UnreachablePlaceError';
+  }
+}
+
+/** No point lies inside a rectangle whose width or height is not above 0. */
+const hasSize = (p: ChapterInfoEntityPositionList): boolean =>
+  toDouble(p.position.width) > 0 && toDouble(p.position.height) > 0;
+
 const questionCount = (list: readonly ChapterInfoEntity[]) =>
   list.reduce((n, e) => n + (e.clueType !== STAR_CLUE_TYPE ? 1 : 0), 0);
 
 /**
  * Answers the level data ready for play, or throws for a level that cannot be finished: `NoQuestionError`
- * without any question, `QuestionWithoutPlacesError` for a question with no place, so a request can
- * refuse it before anything is spent. A star without a place is left out: it could be neither shown, nor
- * hinted, nor found.
+ * without any question, `QuestionWithoutPlacesError` for a question with no place, `UnreachablePlaceError` for one with a
+ * place of no size, so a request can refuse it before anything is spent. A star without a place (or whose
+ * place has no size) is left out: it could be neither shown, nor hinted, nor found.
  */
 export function playableDetail(detail: ChapterDetail): ChapterDetail {
   if (questionCount(detail.clueList) === 0) {
@@ -69,10 +81,19 @@ export function playableDetail(detail: ChapterDetail): ChapterDetail {
     logger.e(`ClueModel: refused a level whose question ${empty.clueId} has no place`);
     throw new QuestionWithoutPlacesError(empty.clueId);
   }
-  const placeless = detail.clueList.filter((e) => e.clueType === STAR_CLUE_TYPE && !e.positionList[0]);
+  const unreachable = detail.clueList.find(
+    (e) => e.clueType !== STAR_CLUE_TYPE && !e.positionList.every(hasSize),
+  );
+  if (unreachable) {
+    logger.e(`ClueModel: refused a level whose question ${unreachable.clueId} has a place of no size`);
+    throw new UnreachablePlaceError(unreachable.clueId);
+  }
+  const placeless = detail.clueList.filter(
+    (e) => e.clueType === STAR_CLUE_TYPE && !(e.positionList[0] && hasSize(e.positionList[0])),
+  );
   if (placeless.length > 0) {
     logger.w(
-      `ClueModel: left out stars without a place, clue ids ${placeless.map((e) => e.clueId).join(', ')}`,
+      `ClueModel: left out stars without a place of some size, clue ids ${placeless.map((e) => e.clueId).join(', ')}`,
     );
     detail.clueList = detail.clueList.filter((e) => !placeless.includes(e));
   }
