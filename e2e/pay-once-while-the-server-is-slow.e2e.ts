@@ -2,6 +2,7 @@ import {
   expect,
   freshDeviceId,
   loggedRequests,
+  nativeCalls,
   openGame,
   passChapters,
   readModel,
@@ -49,6 +50,18 @@ async function tapUntil(page: Page, tap: () => Promise<void>, landed: () => Prom
     await tap();
     await landed();
   }).toPass({ timeout: 8000 });
+}
+
+const outfit = (page: Page) => detail(page).locator('[data-part="content"] [data-outfit="1111"]');
+const videos = async (page: Page) =>
+  (await nativeCalls(page)).filter((c) => c.channel === 'plugin.plovik/ad' && c.method === 'showAd').length;
+
+async function openOutfits(page: Page) {
+  await tapUntil(
+    page,
+    () => detail(page).locator('[data-tab="阶段穿搭"] [role="button"]').click({ timeout: 1000 }),
+    () => expect(outfit(page)).toBeVisible({ timeout: 1500 }),
+  );
 }
 
 async function openDetail(page: Page) {
@@ -201,6 +214,50 @@ const cases: Case[] = [
     paid: 'story/unlockUserStage',
     paidRequests: 1,
     rows: [['UnlockPeople', '解锁人物介绍', 'star', 4]],
+  },
+  {
+    name: 'an outfit unlock by video, left and tapped again in the detail opened anew',
+    setUp: async (page) => {
+      const token = await player(page, { passed: 4, stars: 10 });
+      await app(page)(() => (window as unknown as { __app: Hooks }).__app.openCharacters(1));
+      await expect(page.locator('[data-screen="characters"]')).toBeVisible();
+      await openDetail(page);
+      await tapUntil(
+        page,
+        () => detail(page).getByRole('button', { name: '激活形象' }).click({ timeout: 1000 }),
+        () =>
+          expect(detail(page).getByRole('button', { name: '激活形象' })).toHaveCount(0, { timeout: 1500 }),
+      );
+      await openOutfits(page);
+      return token;
+    },
+    slow: 'story/unlockUserAttire',
+    delayMs: 4000,
+    first: async (page) => {
+      await tapUntil(
+        page,
+        () => outfit(page).click({ timeout: 1000 }),
+        () => expect.poll(() => videos(page), { timeout: 1500 }).toBe(2),
+      );
+    },
+    again: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(detail(page)).toHaveCount(0);
+      await openDetail(page);
+      await openOutfits(page);
+      await expect(outfit(page)).toHaveAttribute('data-locked', '');
+      await outfit(page).click();
+    },
+    // the detail opened anew takes the answer
+    settled: (page) => expect(outfit(page)).not.toHaveAttribute('data-locked', { timeout: 8000 }),
+    counter: ['StarModel', 'value'],
+    left: 10,
+    paid: 'story/unlockUserAttire',
+    paidRequests: 1,
+    rows: [
+      ['UnlockPeople', '解锁形象', 'ad', 0],
+      ['UnlockPeople', '解锁穿搭', 'ad', 0],
+    ],
   },
   {
     name: 'the same new chapter entered twice while the refill clock asks for the time',
