@@ -155,6 +155,27 @@ test.describe('the task hall', () => {
     expect(await model(page, 'StarModel')).toBe(stars + 2);
   });
 
+  test('a claim left on its way: the hall opened again shows it running, then claimed; one request, one reward', async ({
+    page,
+  }) => {
+    const token = await openTaskHall(page, { actions: ['use_tip'] });
+    const tipTask = () => row(page, 'daily', 6);
+    const claim = () => tipTask().locator('[data-action="claim"] [role="button"]');
+    const power = await model(page, 'PowerModel');
+    await serverFault(page, { operation: 'mission/finish', mode: 'delay', delayMs: 3000, token, times: 1 });
+    await claim().click({ force: true });
+    await expect(tipTask()).toHaveAttribute('data-busy', '');
+    await reopen(page);
+    await expect(tipTask().locator('[data-action="claim"]')).toHaveText('领取');
+    // the claim still on its way is shown running, and a tap on it does nothing
+    await expect(tipTask()).toHaveAttribute('data-busy', '');
+    await claim().click({ force: true });
+    await expect(tipTask().locator('[data-part="claimed"]')).toBeVisible({ timeout: 8000 });
+    expect(await model(page, 'PowerModel')).toBe(power + 10);
+    expect(await requestBodies(page, token, 'mission/finish')).toHaveLength(1);
+    await expect.poll(() => taskReports(page, token)).toEqual([['GetPower', '任务-使用提示', 'power', 10]]);
+  });
+
   test('"前往" returns to the chapter map and opens the task\'s screen', async ({ page }) => {
     await openTaskHall(page);
     await row(page, 'daily', 4).locator('[data-action="go"] [role="button"]').click();

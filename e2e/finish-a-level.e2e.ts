@@ -10,6 +10,7 @@ import {
   test,
 } from './fixtures';
 import type { Page } from '@playwright/test';
+import { swipeToNext } from './map-helpers';
 
 interface LevelOptions {
   storyId: number;
@@ -172,6 +173,36 @@ test.describe('finishing a level', () => {
     expect(finishes).toHaveLength(2);
     back(page);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+  });
+
+  test('left while the finish report is on its way: once answered, the map shows the pass', async ({
+    page,
+  }) => {
+    const finishes = recordFinishes(page);
+    const token = await openLevel(page, 2, { position: 2 });
+    await serverFault(page, {
+      operation: 'story/finishChapters',
+      mode: 'delay',
+      delayMs: 3000,
+      token,
+      times: 1,
+    });
+    const finished = finish(page);
+    await expect.poll(() => finishes.length).toBe(1);
+    back(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+    expect(await finished).toBe(false);
+    // no closing dialogue: the screen has gone
+    expect(await level(page)).toEqual(['toursDisposed']);
+    await expect(page.locator('[data-part="cost"]')).toHaveText('-5');
+    await expect(async () => {
+      await swipeToNext(page);
+      await expect.poll(() => readModel(page, 'AppModel', 'curPosition'), { timeout: 1000 }).toBe(3);
+    }).toPass({ timeout: 8000 });
+    // the next chapter is open to read, as the server now has it
+    await expect(page.locator('[data-part="big-button"]')).toHaveAttribute('data-state', 'start');
+    await expect(page.locator('[data-part="pre-first"]')).toHaveCount(0);
+    expect(finishes).toHaveLength(1);
   });
 
   test('back asks for a rating once, then returns to the map when it is closed', async ({ page }) => {

@@ -2,6 +2,7 @@ import {
   expect,
   freshDeviceId,
   loggedRequests,
+  nativeCalls,
   openGame,
   passChapters,
   readModel,
@@ -17,6 +18,8 @@ import { swipeToNext } from './map-helpers';
 
 type Hooks = {
   openChapters(storyId: number): Promise<void>;
+  openLevelCompletion(options: { storyId: number; position: number }): Promise<void>;
+  level: { finish(): Promise<boolean>; complete(): Promise<void> };
   openCharacters(storyId: number): Promise<void>;
   navigator(): { pop(): void };
 };
@@ -49,12 +52,44 @@ async function tapUntil(page: Page, tap: () => Promise<void>, landed: () => Prom
   }).toPass({ timeout: 8000 });
 }
 
+const outfit = (page: Page) => detail(page).locator('[data-part="content"] [data-outfit="1111"]');
+const videos = async (page: Page) =>
+  (await nativeCalls(page)).filter((c) => c.channel === 'plugin.plovik/ad' && c.method === 'showAd').length;
+
+async function openOutfits(page: Page) {
+  await tapUntil(
+    page,
+    () => detail(page).locator('[data-tab="阶段穿搭"] [role="button"]').click({ timeout: 1000 }),
+    () => expect(outfit(page)).toBeVisible({ timeout: 1500 }),
+  );
+}
+
 async function openDetail(page: Page) {
   await tapUntil(
     page,
     () => page.getByRole('button', { name: '林小满', exact: true }).click({ timeout: 1000 }),
     () => expect(detail(page)).toBeVisible({ timeout: 1500 }),
   );
+}
+
+/** Taps a text until the dialog titled `title` has gone. */
+const tapAway = (page: Page, text: string, title: string) =>
+  tapUntil(
+    page,
+    () => page.getByText(text, { exact: true }).click({ timeout: 1000 }),
+    () => expect(page.getByText(title, { exact: true })).toBeHidden({ timeout: 700 }),
+  );
+
+/** The level before the locked special chapter, passed, with its pass reward taken: "解锁关卡" shows. */
+async function unlockStageDialog(page: Page) {
+  await app(page)(() =>
+    (window as unknown as { __app: Hooks }).__app.openLevelCompletion({ storyId: 1, position: 5 }),
+  );
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
+  expect(await app(page)(() => (window as unknown as { __app: Hooks }).__app.level.finish())).toBe(true);
+  void app(page)(() => void (window as unknown as { __app: Hooks }).__app.level.complete());
+  await tapAway(page, '普通领取', '恭喜通关');
+  await expect(page.getByText('解锁关卡', { exact: true })).toBeVisible();
 }
 
 async function startReading(page: Page) {
@@ -111,6 +146,43 @@ const cases: Case[] = [
     rows: [['UnlockChapter', '星星', 'star', -4]],
   },
   {
+    name: 'the level\'s "星星解锁", then the map\'s for the same chapter',
+    setUp: async (page) => {
+      const token = await player(page, { passed: 6, stars: 10 });
+      await unlockStageDialog(page);
+      return token;
+    },
+    slow: 'story/unlockChapters',
+    // longer than the way back to the map takes
+    delayMs: 9000,
+    first: async (page) => {
+      await tapAway(page, '星星解锁', '解锁关卡');
+      await expect.poll(() => readModel(page, 'StarModel')).toBe(6);
+    },
+    again: async (page) => {
+      await expect(page.getByText('前往下一关', { exact: true })).toBeVisible();
+      await page.getByText('返回主页', { exact: true }).click();
+      await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+      await expect.poll(() => readModel(page, 'AppModel', 'curPosition')).toBe(5);
+      await expect(async () => {
+        await swipeToNext(page);
+        await expect.poll(() => readModel(page, 'AppModel', 'curPosition'), { timeout: 1000 }).toBe(6);
+      }).toPass({ timeout: 8000 });
+      // the unlock is still on its way: the map offers it, but a tap does nothing
+      await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
+      await bigButton(page).getByText('星星解锁').click();
+    },
+    settled: (page) => expect(bigButton(page)).toHaveAttribute('data-state', 'start', { timeout: 12000 }),
+    counter: ['StarModel', 'value'],
+    left: 6,
+    paid: 'story/unlockChapters',
+    paidRequests: 1,
+    rows: [
+      ['GetPower', '通关普通领取', 'power', 8],
+      ['UnlockChapter', '星星', 'star', -4],
+    ],
+  },
+  {
     name: 'a star unlock of a character, left and tapped again in the detail opened anew',
     setUp: async (page) => {
       const token = await player(page, { passed: 4, stars: 10 });
@@ -142,6 +214,50 @@ const cases: Case[] = [
     paid: 'story/unlockUserStage',
     paidRequests: 1,
     rows: [['UnlockPeople', '解锁人物介绍', 'star', 4]],
+  },
+  {
+    name: 'an outfit unlock by video, left and tapped again in the detail opened anew',
+    setUp: async (page) => {
+      const token = await player(page, { passed: 4, stars: 10 });
+      await app(page)(() => (window as unknown as { __app: Hooks }).__app.openCharacters(1));
+      await expect(page.locator('[data-screen="characters"]')).toBeVisible();
+      await openDetail(page);
+      await tapUntil(
+        page,
+        () => detail(page).getByRole('button', { name: '激活形象' }).click({ timeout: 1000 }),
+        () =>
+          expect(detail(page).getByRole('button', { name: '激活形象' })).toHaveCount(0, { timeout: 1500 }),
+      );
+      await openOutfits(page);
+      return token;
+    },
+    slow: 'story/unlockUserAttire',
+    delayMs: 4000,
+    first: async (page) => {
+      await tapUntil(
+        page,
+        () => outfit(page).click({ timeout: 1000 }),
+        () => expect.poll(() => videos(page), { timeout: 1500 }).toBe(2),
+      );
+    },
+    again: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(detail(page)).toHaveCount(0);
+      await openDetail(page);
+      await openOutfits(page);
+      await expect(outfit(page)).toHaveAttribute('data-locked', '');
+      await outfit(page).click();
+    },
+    // the detail opened anew takes the answer
+    settled: (page) => expect(outfit(page)).not.toHaveAttribute('data-locked', { timeout: 8000 }),
+    counter: ['StarModel', 'value'],
+    left: 10,
+    paid: 'story/unlockUserAttire',
+    paidRequests: 1,
+    rows: [
+      ['UnlockPeople', '解锁形象', 'ad', 0],
+      ['UnlockPeople', '解锁穿搭', 'ad', 0],
+    ],
   },
   {
     name: 'the same new chapter entered twice while the refill clock asks for the time',

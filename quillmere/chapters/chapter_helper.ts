@@ -80,6 +80,29 @@ export async function readChapter(
   void Player.getInstance().playUrl(chapter.config?.mp3 ?? null);
 }
 
+// Special chapters whose unlock (by video or by stars) is under way, from the map or a level dialog:
+// every way to unlock them stays inert meanwhile.
+const unlocking = new Set<number>();
+
+/** An unlock of the chapter is under way. */
+export function isUnlocking(chapter: ChapterEntity): boolean {
+  return unlocking.has(chapter.chaptersId);
+}
+
+/** Runs one unlock of the chapter unless one is already under way; the chapter is free again when it settles. */
+export function unlockOnce(chapter: ChapterEntity, scene: string, run: () => Promise<unknown>): void {
+  const id = chapter.chaptersId;
+  if (unlocking.has(id)) return;
+  unlocking.add(id);
+  let work: Promise<unknown>;
+  try {
+    work = run();
+  } catch (e) {
+    work = Promise.reject(e);
+  }
+  work.catch((e: unknown) => logger.w(`chapters: ${scene} failed`, e)).finally(() => unlocking.delete(id));
+}
+
 /**
  * Records an unlock the caller has already paid for (stars or a video). Without a chapter nothing is
  * sent or changed; a failed request marks nothing and reports nothing.

@@ -43,7 +43,7 @@ import { CodeCountTime } from 'quillmere/chapters/view/cold_count_time';
 import { openCharacterGallery, UnlockCharactersButton } from 'quillmere/common/view/unlock_characters_button';
 import { ChaptersToolbar } from './view/chapters_toolbar';
 import { CoverImage } from 'quillmere/common/view/cover_image';
-import { readChapter, unlockChapter } from './chapter_helper';
+import { readChapter, unlockChapter, unlockOnce } from './chapter_helper';
 import { appendPlaceholder, chapterStatus, isPlaceholder } from './chapter_status';
 import { ChaptersPages, type ChaptersPagesState } from './chapters_pages';
 import { autoShowSign, CornerStatus } from './corner_status';
@@ -88,23 +88,6 @@ function watchVideo(
   AdPlugin.showAdVerify(ctx, reward, position, scene).catch((e: unknown) =>
     logger.w(`chapters: video "${scene}" failed`, e),
   );
-}
-
-// Special chapters whose unlock (by video or by stars) is under way: both ways stay inert meanwhile.
-const unlocking = new Set<number>();
-
-/** Runs one unlock of the chapter unless one is already under way; the chapter is free again when it settles. */
-function unlockOnce(chapter: ChapterEntity, scene: string, run: () => Promise<unknown>): void {
-  const id = chapter.chaptersId;
-  if (unlocking.has(id)) return;
-  unlocking.add(id);
-  let work: Promise<unknown>;
-  try {
-    work = run();
-  } catch (e) {
-    work = Promise.reject(e);
-  }
-  work.catch((e: unknown) => logger.w(`chapters: ${scene} failed`, e)).finally(() => unlocking.delete(id));
 }
 
 function icon(name: string, style: CSSProperties): ReactNode {

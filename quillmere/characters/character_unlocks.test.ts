@@ -394,6 +394,28 @@ describe('an outfit unlock', () => {
     expect(attire.unlock).toBe(0);
   });
 
+  it('left running when the detail is closed: the detail opened again takes the answer, once', async () => {
+    const first = fake();
+    const running = unlockOutfit(first.ports, new UnlockGate(), {
+      attire: outfit(),
+      pictureUnlocked: true,
+      onUnlocked: () => first.log.push('unlocked'),
+    });
+    (first.ports as { mounted: boolean }).mounted = false;
+    const again = fake();
+    const { m: shown, summaries } = model(again, [
+      stageJson(1, { show: 1, info: 1, fetter: 1 }, [{ id: 31, unlock: 0 }]),
+    ]);
+    const detach = shown.attach();
+    first.unlock.resolve({});
+    await running;
+    detach();
+    expect(shown.stages[0].attire![0].unlock).toBe(1);
+    expect(summaries[0].activate).toBe(0);
+    expect(first.log).toEqual(['video 穿搭/番外解锁 解锁阶段穿搭', 'unlockUserAttire 31']);
+    expect(again.log).toEqual(['toast 激活成功', 'report 解锁穿搭 ad 0', 'getStageList 7']);
+  });
+
   it('the outfit unlocked on an earlier load shows on the reloaded record too', async () => {
     const f = fake();
     const { m, summaries } = model(f, [

@@ -74,6 +74,11 @@ export class StageUnlocks {
   holders(stageId: number): CharacterDetailModel[] {
     return [...this.details].filter((d) => d.shown && d.indexOf(stageId) >= 0);
   }
+
+  /** The shown details that hold an outfit with this id. */
+  outfitHolders(attireId: number): CharacterDetailModel[] {
+    return [...this.details].filter((d) => d.shown && d.outfitStageIndex(attireId) >= 0);
+  }
 }
 
 /** One guard for the whole app, keyed by stage and unlock kind (as the outfit guard is). */
@@ -140,7 +145,11 @@ export function unlockOutfit(ports: UnlockPorts, gate: UnlockGate, o: OutfitUnlo
         ports.fail(e);
         return;
       }
-      if (!ports.mounted) return;
+      if (!ports.mounted) {
+        // a detail of the same character opened meanwhile takes the answer
+        if (attire.id !== null) stageUnlocks.outfitHolders(attire.id)[0]?.outfitGranted(attire.id);
+        return;
+      }
       attire.unlock = 1;
       ports.toast(unlockedToast);
       o.onUnlocked();
@@ -241,6 +250,22 @@ export class CharacterDetailModel extends ChangeNotifier {
   /** The held record of a stage: the current data's one with the same id, else the given one. */
   private held(stage: PeopleStageDetailEntity): PeopleStageDetailEntity {
     return this.stages.find((s) => s.id !== null && s.id === stage.id) ?? stage;
+  }
+
+  /** Position of the stage holding the outfit with this id in the current data; -1 when none has it. */
+  outfitStageIndex(attireId: number): number {
+    return this.stages.findIndex((s) => s.attire?.some((a) => a.id === attireId));
+  }
+
+  /** An outfit unlock started on an earlier visit, granted now: marked, announced and reported here. */
+  outfitGranted(attireId: number): void {
+    const at = this.outfitStageIndex(attireId);
+    if (at < 0) return;
+    const held = this.stages[at];
+    held.attire?.filter((a) => a.id === attireId).forEach((a) => (a.unlock = 1));
+    this.ports.toast(unlockedToast);
+    this.ports.report(ReportWay.unlockOutfit, VariableType.ad, 0);
+    this.updateActivate(held, at);
   }
 
   isBusy(stage: PeopleStageDetailEntity, type: StageUnlockType): boolean {

@@ -69,21 +69,35 @@ function goTask(ctx: ViewContext, m: MissionsEntity): void {
   else if (target.kind === 'refused') logger.w(`task: link "${target.link}" of task ${m.id} not opened`);
 }
 
+interface ShownHall {
+  lists: TaskLists;
+  rebuild(): void;
+}
+
+/**
+ * The halls shown, and the claims running anywhere in the app: a hall opened again while a claim is on
+ * its way shows it running, offers it no second time, and takes its outcome.
+ */
+const halls = new Set<ShownHall>();
+const claims = new UnlockGate(() => halls.forEach((h) => h.rebuild()));
+
 /** "/taskHall": the daily tasks and the achievements, with their claims. */
 export function TaskHall() {
   const ctx = useViewContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [lists] = useState(() => new TaskLists(ScriptApi.of(), () => ctx.mounted && rebuild()));
-  const [gate] = useState(() => new UnlockGate(() => ctx.mounted && rebuild()));
 
   useEffect(() => {
+    const hall = { lists, rebuild: () => ctx.mounted && rebuild() };
+    halls.add(hall);
     void lists.fetch('daily');
-  }, [lists]);
+    return () => void halls.delete(hall);
+  }, [lists, ctx]);
 
   const shown = lists.shown;
   const claim = (m: MissionsEntity, tab: TaskTab) =>
-    void gate.run(`${tab}:${m.id}`, async () => {
-      if (await claimTask(claimPorts(ctx), m, tab)) rebuild();
+    void claims.run(`${tab}:${m.id}`, async () => {
+      if (await claimTask(claimPorts(ctx), m, tab)) halls.forEach((h) => h.lists.markClaimed(tab, m.id));
     });
 
   return (
@@ -115,7 +129,7 @@ export function TaskHall() {
                   key={`${shown!.tab}:${m.id ?? `i${i}`}`}
                   m={m}
                   tab={shown!.tab}
-                  busy={gate.isBusy(`${shown!.tab}:${m.id}`)}
+                  busy={claims.isBusy(`${shown!.tab}:${m.id}`)}
                   onClaim={() => claim(m, shown!.tab)}
                   onGo={() => goTask(ctx, m)}
                 />

@@ -147,6 +147,11 @@ export class TaskLists {
     return (this.pending[tab] ??= this.request(tab));
   }
 
+  /** A claim the server confirmed, maybe one started on an earlier visit: the held record reads claimed. */
+  markClaimed(tab: TaskTab, id: number | null): void {
+    this.cache[tab]?.filter((m) => m.id === id).forEach((m) => (m.progress = 1));
+  }
+
   private async request(tab: TaskTab): Promise<void> {
     try {
       const list = await (tab === 'daily' ? this.api.dailyMissions() : this.api.achievementMissions());

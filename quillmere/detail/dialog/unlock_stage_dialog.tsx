@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { read } from 'toolkit/notifier_scope';
 import { useViewContext, type ViewContext } from 'toolkit/navigator/view_context';
 import { pt } from 'brackwing/shared/int_fit';
-import { logger } from 'brackwing/shared/logger';
 import { AppModel } from 'quillmere/app_model';
 import type { ChapterEntity } from 'quillmere/chapters/entity/chapter_entity';
-import { unlockChapter } from 'quillmere/chapters/chapter_helper';
+import { isUnlocking, unlockChapter, unlockOnce } from 'quillmere/chapters/chapter_helper';
 import { notEnoughStarsText, StarModel } from 'quillmere/chapters/model/star_model';
 import { happyStyle, numStyle } from 'quillmere/common/res/styles';
 import { CommonButton } from 'quillmere/common/view/common_button';
@@ -45,9 +44,10 @@ export function UnlockStageDialog({ entity, evaluate }: UnlockStageDialogProps) 
   const leaveOnce = useLeaveOnce();
   const playVideo = useRewardedVideo(ctx);
 
+  // the unlock outlives the dialog: the map's own unlock buttons stay inert until it settles
   const notifyEntity = (byStars: boolean) => {
-    unlockChapter(entity, read(ctx, AppModel), byStars).catch((e: unknown) =>
-      logger.w('UnlockStageDialog: unlock failed', e),
+    unlockOnce(entity, 'unlock from the level dialog', () =>
+      unlockChapter(entity, read(ctx, AppModel), byStars),
     );
     popDialog(ctx, true);
   };
@@ -55,7 +55,7 @@ export function UnlockStageDialog({ entity, evaluate }: UnlockStageDialogProps) 
   const onVideo = () => playVideo(AdPosition.unlockPosition, videoScene, () => notifyEntity(false), once);
 
   const onStars = () => {
-    if (once.claimed) return;
+    if (once.claimed || isUnlocking(entity)) return;
     const stars = read(ctx, StarModel);
     const cost = StarModel.unlockStarCost;
     if (stars.value < cost) {

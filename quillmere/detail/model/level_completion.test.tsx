@@ -385,7 +385,7 @@ describe('finish', () => {
     }
   });
 
-  it('an answer arriving after leaving passes nothing', async () => {
+  it('an answer arriving after leaving opens nothing, and the map shows the chapter passed', async () => {
     await setup();
     let answer: (v: unknown) => void = () => {};
     api.finishChapter.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -393,10 +393,12 @@ describe('finish', () => {
     const result = completion.finish();
     await completion.back();
     await flush();
+    expect(screen.chapter.isPass).toBe(0);
     answer(null);
     expect(await result).toBe(false);
     expect(completion.isPassed).toBe(false);
     expect(screen.onPassed).not.toHaveBeenCalled();
+    expect(screen.chapter.isPass).toBe(1);
   });
 
   it('a failed report after leaving shows nothing', async () => {
@@ -413,6 +415,7 @@ describe('finish', () => {
     expect(await result).toBe(false);
     expect(state.log).toEqual([]);
     expect(screen.onPassed).not.toHaveBeenCalled();
+    expect(screen.chapter.isPass).toBe(0);
   });
 });
 

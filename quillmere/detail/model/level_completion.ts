@@ -70,9 +70,10 @@ export class LevelCompletion {
     this.finishing = true;
     const { ctx, chapter } = this.screen;
     try {
+      const app = read(ctx, AppModel);
       for (;;) {
         try {
-          const storyId = read(ctx, AppModel).script.storyId;
+          const storyId = app.script.storyId;
           await ScriptApi.of().finishChapter(storyId, chapter.chaptersId, true);
           break;
         } catch (e) {
@@ -82,7 +83,13 @@ export class LevelCompletion {
           if (retry !== true || !shown(ctx)) return false;
         }
       }
-      if (!shown(ctx)) return false;
+      if (!shown(ctx)) {
+        // left while the report was on its way: no closing dialogue and no chain, but the server has the
+        // pass, and the map must show it
+        chapter.isPass = 1;
+        app.notifyOnly();
+        return false;
+      }
       this.isPassed = true;
       this.screen.onPassed();
       return true;
