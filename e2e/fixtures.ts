@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { HostOptions } from '../host/index';
 
 export interface OpenOptions {
@@ -140,4 +140,56 @@ export async function pauseClock(page: Page, aheadMs = 500): Promise<void> {
       if (attempt >= 3) throw e;
     }
   }
+}
+
+type Gate = { __app?: { tapGateOpen?(): boolean } };
+
+/**
+ * Waits until the app-wide tap gate is open again, as a player waits for a tapped button to take taps
+ * again: a tap on a throttled control closes it for every other one for a while, and taps meanwhile
+ * are dropped. Polled from the test side, so a page whose clock is installed does not hold it.
+ */
+export async function waitForTapGate(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Gate).__app?.tapGateOpen?.() ?? true), {
+      intervals: [20, 50, 100],
+      timeout: 10_000,
+    })
+    .toBe(true);
+}
+
+/** A tap on `target` once the app-wide tap gate is open, so that the tap before does not swallow it. */
+export async function tap(target: Locator, options?: Parameters<Locator['click']>[0]): Promise<void> {
+  await waitForTapGate(target.page());
+  await target.click(options);
+}
+
+type Routes = { __app: { navigator(): { history: { animation: { status: string } }[] } } };
+
+/** Waits until no route is entering or leaving: the screens stand where a player sees them. */
+export async function waitForRoutesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as Routes).__app
+            .navigator()
+            .history.every((r) => r.animation.status === 'completed'),
+        ),
+      { intervals: [20, 50, 100] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Resolves once a request of the game's `operation` (e.g. "story/getChaptersClue") has ended on the
+ * wire, answered or given up; start it before the request goes out.
+ */
+export function requestEnded(page: Page, operation: string): Promise<void> {
+  const matches = (r: { url(): string }) =>
+    new URL(r.url()).pathname.replace(/\/+/g, '/').endsWith(`/api/${operation}`);
+  return Promise.race([
+    page.waitForEvent('requestfinished', { predicate: matches, timeout: 0 }),
+    page.waitForEvent('requestfailed', { predicate: matches, timeout: 0 }),
+  ]).then(() => undefined);
 }

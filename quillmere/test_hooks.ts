@@ -17,6 +17,7 @@ import { showLetterToUser } from 'quillmere/dialog/letter_to_user';
 import { showUpgradeDialog } from 'quillmere/home/upgrade_dialog';
 import { AppVersionEntity } from 'quillmere/script/entity/app_version_entity';
 import { Player } from 'quillmere/common/player/player';
+import { viewClick } from 'brackwing/shared/view_click';
 import type { BoardHarnessState } from 'quillmere/detail/board_harness';
 import type {
   LevelCompletionHarness,
@@ -35,6 +36,8 @@ export interface AppTestHooks {
   navigator(): NonNullable<typeof AppRoute.globalKey.currentState>;
   model(name: keyof typeof models): ChangeNotifier;
   api: ScriptApi;
+  /** Whether the app-wide tap gate lets a throttled control's tap through now. */
+  tapGateOpen(): boolean;
   /**
    * Opens "/loading" with a story-list request; the pop result lands in `loadingResult` (undefined
    * when the player left). `handler` true makes the navigation handler answer true.
@@ -106,6 +109,7 @@ export function exposeAppTestHooks(): AppTestHooks {
     navigator: () => context().navigator,
     model: (name) => read(context(), models[name]),
     api: ScriptApi.of(),
+    tapGateOpen: () => viewClick.enable,
     async openLoading({ nextRoute, withArguments, handler }) {
       // the route's chunk first, so that a test's paused clock does not hold its first frame
       await preloadRoutes(['/loading']);
