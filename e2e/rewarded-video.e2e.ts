@@ -8,7 +8,9 @@ import {
   routeNames,
   scriptAds,
   storeBeforeStart,
+  tap,
   test,
+  waitForVideoEnds,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -41,7 +43,7 @@ test.describe('a rewarded video', () => {
     page,
   }) => {
     const token = await openPowerDialog(page, { outcome: 'watch', delayMs: 100, videoSeconds: 1 });
-    await page.getByText('获取体力').click();
+    await tap(page.getByText('获取体力'));
     await expect(page.getByTestId('host-reward-video')).toBeVisible();
     await expect.poll(() => power(page), { timeout: 5000 }).toBe(33);
     await expect.poll(async () => (await adReports(page, token)).length).toBe(1);
@@ -58,7 +60,7 @@ test.describe('a rewarded video', () => {
     page,
   }) => {
     const token = await openPowerDialog(page, { outcome: 'noAd', delayMs: 300 });
-    await page.getByText('获取体力').click();
+    await tap(page.getByText('获取体力'));
     await expect(page.getByText('无广告可用')).toBeVisible();
     await expect(page.getByText('当前无广告可观看')).toBeVisible();
     await expect(page.getByText('广告正在加载中，几秒就好啦~')).toBeHidden();
@@ -72,7 +74,7 @@ test.describe('a rewarded video', () => {
   test('a malformed answer closes the loading dialog and grants nothing', async ({ page }) => {
     page.on('pageerror', () => {});
     const token = await openPowerDialog(page, { outcome: 'malformed', delayMs: 100 });
-    await page.getByText('获取体力').click();
+    await tap(page.getByText('获取体力'));
     await expect.poll(() => showAds(page).then((c) => c.length)).toBe(1);
     await expect(page.getByText('广告正在加载中，几秒就好啦~')).toBeHidden();
     await expect.poll(async () => (await routeNames(page)).filter((n) => n === '').length).toBe(0);
@@ -84,7 +86,7 @@ test.describe('a rewarded video', () => {
     page,
   }) => {
     await openPowerDialog(page, { outcome: 'watch', delayMs: 100, videoSeconds: 20 });
-    await page.getByText('获取体力').click();
+    await tap(page.getByText('获取体力'));
     await expect(page.getByTestId('host-reward-video')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('host-reward-video')).toHaveCount(0);
@@ -92,13 +94,14 @@ test.describe('a rewarded video', () => {
     const names = await routeNames(page);
     expect(names.filter((n) => n === '')).toEqual([]);
     expect(names.length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    // the app has heard the video's end, and the answer that goes with it
+    await waitForVideoEnds(page);
     expect(await power(page)).toBe(3);
   });
 
   test('on a test channel the power comes at once, without a video or a report', async ({ page }) => {
     const token = await openPowerDialog(page, { outcome: 'watch' }, { query: 'channel=web_Test' });
-    await page.getByText('获取体力').click();
+    await tap(page.getByText('获取体力'));
     await expect.poll(() => power(page)).toBe(33);
     expect(await showAds(page)).toEqual([]);
     await expect(page.getByTestId('host-reward-video')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, freshDeviceId, openGame, test } from './fixtures';
+import { expect, freshDeviceId, openGame, test, waitForRoutesSettled } from './fixtures';
+import { waitForStars } from './level-helpers';
 
 type Box = { x: number; y: number; w: number; h: number };
 type HarnessView = {
@@ -56,9 +57,18 @@ async function openBoard(page: Page, chapterId = 101): Promise<string> {
     chapterId,
   );
   await page.waitForFunction(() => !!(window as unknown as Win).__app.board?.board?.imageSize);
-  // the stars come with the rebuild after the picture
-  await page.waitForTimeout(200);
+  await waitForStars(page, 'board');
+  // the board's page has risen into place: the picture stands where the taps and the wheel aim
+  await waitForRoutesSettled(page);
   return token;
+}
+
+/** The zoom frame's box as the app measures it, once it stands still. */
+function frameRect(page: Page) {
+  return page.locator('[data-scale-view]').evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    return { x: b.left, y: b.top, width: b.width, height: b.height };
+  });
 }
 
 /** The places of clue-list entry `i`, in picture pixels. */
@@ -250,18 +260,18 @@ test.describe('tapping the level picture', () => {
 });
 
 test.describe('the tours tapping for the player', () => {
-  /** A simulated tap at picture point (x, y), unzoomed; answers whether its callback ran. */
+  /** A simulated tap at picture point (x, y), unzoomed; answers whether its callback ran (it runs within the tap). */
   async function simulated(page: Page, kind: 'performClick' | 'performFindClue', x: number, y: number) {
     const side = (await page.locator('[data-scale-view]').boundingBox())!.width;
     return page.evaluate(
-      ([k, px, py]) =>
-        new Promise<boolean>((resolve) => {
-          type Tap = (p: { x: number; y: number }, onFound: () => void) => void;
-          const board = (window as unknown as { __app: { board: { board: Record<string, Tap> } } }).__app
-            .board.board;
-          board[k]({ x: px, y: py }, () => resolve(true));
-          setTimeout(() => resolve(false), 100);
-        }),
+      ([k, px, py]) => {
+        type Tap = (p: { x: number; y: number }, onFound: () => void) => void;
+        const board = (window as unknown as { __app: { board: { board: Record<string, Tap> } } }).__app.board
+          .board;
+        let found = false;
+        board[k]({ x: px, y: py }, () => (found = true));
+        return found;
+      },
       [kind, (x / 1200) * side, (y / 1200) * side] as const,
     );
   }
@@ -296,16 +306,18 @@ test.describe('zooming the level picture', () => {
 
   test('the wheel zooms about the pointer between 1× and 4×, always covering the view', async ({ page }) => {
     await openBoard(page);
-    const r = (await page.locator('[data-scale-view]').boundingBox())!;
-    // near the corner, clear of its rounding
-    await page.mouse.move(r.x + r.width * 0.9, r.y + r.height * 0.9);
+    const r = await frameRect(page);
+    // near the corner, clear of its rounding; on whole pixels, which is how a mouse event tells them
+    const px = Math.round(r.x + r.width * 0.9);
+    const py = Math.round(r.y + r.height * 0.9);
+    await page.mouse.move(px, py);
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -300);
     await expect.poll(() => view(page).then((v) => v.scale)).toBe(4);
     let v = await view(page);
-    const side = r.width;
-    // the point under the pointer stays there: 0.9 × W × (1 − 4)
-    expect(Math.abs(v.translation.x + 2.7 * side)).toBeLessThan(4);
-    expect(Math.abs(v.translation.y + 2.7 * side)).toBeLessThan(4);
+    // the point under the pointer stays there: at 4× the translation is (1 − 4) × the pointer's offset,
+    // exactly, up to the floating point of the steps
+    expect(v.translation.x).toBeCloseTo(-3 * (px - r.x), 2);
+    expect(v.translation.y).toBeCloseTo(-3 * (py - r.y), 2);
     // a tap at 4× still lands on the picture point under the pointer
     const [key] = await places(page, 0);
     await page.mouse.wheel(0, 0);
@@ -320,9 +332,9 @@ test.describe('zooming the level picture', () => {
   test('a two-finger pinch zooms up to 4× and a drag pans within the picture', async ({ page }) => {
     await openBoard(page);
     const cdp = await page.context().newCDPSession(page);
-    const r = (await page.locator('[data-scale-view]').boundingBox())!;
-    const cx = r.x + r.width / 2;
-    const cy = r.y + r.height / 2;
+    const r = await frameRect(page);
+    const cx = Math.round(r.x + r.width / 2);
+    const cy = Math.round(r.y + r.height / 2);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
@@ -340,8 +352,8 @@ test.describe('zooming the level picture', () => {
     await touch('touchEnd', []);
     const v = await view(page);
     expect(v.scale).toBe(4);
-    // zoomed about the middle
-    expect(v.translation.x).toBeCloseTo(-1.5 * r.width, 0);
+    // zoomed about the fingers' middle, which stays where it is: (1 − 4) × its offset
+    expect(v.translation.x).toBeCloseTo(-3 * (cx - r.x), 2);
     // one finger pans, clamped at the picture's edge
     await touch('touchStart', [{ x: cx, y: cy }]);
     for (let d = 0; d <= 2000; d += 100) await touch('touchMove', [{ x: cx + d, y: cy + d }]);
@@ -351,10 +363,12 @@ test.describe('zooming the level picture', () => {
 
   test('no zoom while a mark plays', async ({ page }) => {
     await openBoard(page);
+    // the wheel where the miss was, at once
     await tapPicture(page, 5, 600);
-    const r = (await page.locator('[data-scale-view]').boundingBox())!;
-    await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
     await page.mouse.wheel(0, -300);
-    expect((await view(page)).scale).toBe(1);
+    const v = await view(page);
+    // the mark was still up when the wheel came
+    expect(v.marks).toEqual(['wrong']);
+    expect(v.scale).toBe(1);
   });
 });
