@@ -90,6 +90,11 @@ export function readModel<T = number>(page: Page, name: string, field = 'value')
   );
 }
 
+/** On a test channel the home screen grants a start bonus a moment after start: waits until the power has it. */
+export async function waitForTestBonus(page: Page): Promise<void> {
+  await expect.poll(() => readModel(page, 'PowerModel', 'power'), { timeout: 10_000 }).toBe(999);
+}
+
 /** The calls the app made to native code, as the host recorded them. */
 export function nativeCalls(page: Page): Promise<{ channel: string; method: string; args: unknown }[]> {
   return page.evaluate(() => (window as unknown as { __host: { calls: never[] } }).__host.calls.slice());
@@ -198,20 +203,25 @@ export async function waitForRoutesSettled(page: Page): Promise<void> {
  * Resolves once the next request of the game's `operation` (e.g. "story/getChaptersClue") has ended on
  * the wire, answered or given up; call it before the request goes out.
  */
-export async function requestEnded(page: Page, operation: string): Promise<void> {
+export function requestEnded(page: Page, operation: string): Promise<void> {
   const matches = (r: Request) =>
     new URL(r.url()).pathname.replace(/\/+/g, '/').endsWith(`/api/${operation}`);
-  const request = await page.waitForEvent('request', { predicate: matches, timeout: 0 });
-  await new Promise<void>((resolve) => {
-    const done = (r: Request) => {
-      if (r !== request) return;
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
-      resolve();
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  });
+  const ended = (async () => {
+    const request = await page.waitForEvent('request', { predicate: matches, timeout: 0 });
+    await new Promise<void>((resolve) => {
+      const done = (r: Request) => {
+        if (r !== request) return;
+        page.off('requestfinished', done);
+        page.off('requestfailed', done);
+        resolve();
+      };
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    });
+  })();
+  // a test that fails before it waits for this must not also leave an unhandled rejection behind
+  ended.catch(() => {});
+  return ended;
 }
 
 type Back = {

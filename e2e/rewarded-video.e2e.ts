@@ -10,11 +10,16 @@ import {
   storeBeforeStart,
   tap,
   test,
+  waitForTestBonus,
   waitForVideoEnds,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
-type Hooks = { showPowerlessDialog(): void; model(name: string): { power: number }; navigator(): unknown };
+type Hooks = {
+  showPowerlessDialog(): void;
+  model(name: string): { power: number; sub(n: number): Promise<boolean> };
+  navigator(): unknown;
+};
 type AdScriptInit = {
   outcome?: 'watch' | 'close' | 'noAd' | 'malformed';
   delayMs?: number;
@@ -26,6 +31,15 @@ async function openPowerDialog(page: Page, ads: AdScriptInit, { token = freshDev
   await storeBeforeStart(page, { power: { t: 'int', v: 3 } });
   await scriptAds(page, ads);
   await openGame(page, { deviceId: token, query });
+  if (query.includes('_Test')) {
+    // the start bonus of a test channel comes by itself a moment later: back to 3 after it
+    await waitForTestBonus(page);
+    await page.evaluate(async () => {
+      const model = (window as unknown as { __app: Hooks }).__app.model('PowerModel');
+      await model.sub(model.power - 3);
+    });
+    expect(await power(page)).toBe(3);
+  }
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.showPowerlessDialog());
   await expect(page.getByText('获取体力')).toBeVisible();
   return token;
