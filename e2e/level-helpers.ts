@@ -95,7 +95,12 @@ const placeFound = (page: Page, entry: number, place: number) =>
 /** Waits until no mark is showing, so the board takes taps. */
 export async function settle(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as Win).__app.detail!.board()!.selectEntity !== null))
+    .poll(
+      () => page.evaluate(() => (window as unknown as Win).__app.detail!.board()!.selectEntity !== null),
+      {
+        intervals: [20, 50, 100],
+      },
+    )
     .toBe(false);
 }
 

@@ -240,6 +240,8 @@ test.describe('playing a level', () => {
   });
 
   test('five misses in a row bring the use-tip hint; a find restarts the count', async ({ page }) => {
+    // sixteen marks played one after the other
+    test.setTimeout(60_000);
     await openLevel(page);
     await startPlaying(page);
     const miss = async (n: number) => {
