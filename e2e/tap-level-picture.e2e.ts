@@ -117,6 +117,28 @@ async function screenPoint(page: Page, x: number, y: number) {
   };
 }
 
+/** Records, at each release of a press, whether a mark plays then and which marks show: what the tap meets. */
+async function watchReleases(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as Win & { __releases: { busy: boolean; marks: string[] }[] };
+    w.__releases = [];
+    // capturing on the window: before the board hears of it
+    window.addEventListener(
+      'pointerup',
+      () =>
+        w.__releases.push({
+          busy: w.__app.board.board.selectEntity !== null,
+          marks: [...document.querySelectorAll('[data-mark]')].map((m) => m.getAttribute('data-mark') ?? ''),
+        }),
+      true,
+    );
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __releases: { busy: boolean; marks: string[] }[] }).__releases,
+    );
+}
+
 async function tapPicture(page: Page, x: number, y: number) {
   const p = await screenPoint(page, x, y);
   await page.mouse.click(p.x, p.y);
@@ -145,13 +167,20 @@ test.describe('tapping the level picture', () => {
   test('a miss shows the wrong mark and refuses taps until it has played', async ({ page }) => {
     await openBoard(page);
     const [key] = await places(page, 0);
-    await tapPicture(page, 5, 600);
-    await expect.poll(() => view(page).then((v) => v.marks)).toEqual(['wrong']);
+    // both points first (a miss moves nothing at 1×), so that the second tap follows the first at once
+    const miss = await screenPoint(page, 5, 600);
+    const onKey = await screenPoint(page, ...centre(key));
+    const releases = await watchReleases(page);
+    await page.mouse.click(miss.x, miss.y);
+    await page.mouse.click(onKey.x, onKey.y);
+    // the second tap came while the wrong mark played, and was refused
+    expect(await releases()).toEqual([
+      { busy: false, marks: [] },
+      { busy: true, marks: ['wrong'] },
+    ]);
     expect(await sounds(page)).toContain('error');
-    // refused while the wrong mark plays
-    await tapPicture(page, ...centre(key));
     let v = await view(page);
-    expect([v.misses, v.findCount, v.marks]).toEqual([1, 0, ['wrong']]);
+    expect([v.misses, v.findCount]).toEqual([1, 0]);
     await waitMarksEnded(page);
     v = await view(page);
     expect(v.marks).toEqual([]);
