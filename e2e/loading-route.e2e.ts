@@ -59,12 +59,19 @@ test.describe('the loading route', () => {
   });
 
   test('a slow answer opens the next route as soon as it arrives', async ({ page }) => {
-    const token = await start(page);
-    await serverFault(page, { operation: 'story/getStoryList', mode: 'delay', delayMs: 1500, token });
+    await start(page);
+    // the answer is held until the progress has run out
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/story/getStoryList', async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
     await openLoading(page, { nextRoute: '/mall' });
     await page.clock.runFor(1100);
     await expect(percent(page)).toHaveText('99%');
     expect(await routeNames(page)).toEqual(['/', '/loading']);
+    answer();
     await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/', '/mall']);
   });
 

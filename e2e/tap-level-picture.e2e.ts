@@ -117,6 +117,20 @@ async function screenPoint(page: Page, x: number, y: number) {
   };
 }
 
+/** Records whether the fly line has been drawn, visible and of some length, from now on. */
+async function watchFlyLine(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __flown: boolean };
+    w.__flown = false;
+    const line = document.querySelector('[data-clue-fly] line')!;
+    new MutationObserver(() => {
+      const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((a) => Number(line.getAttribute(a)));
+      if (getComputedStyle(line).visibility === 'visible' && (x1 !== x2 || y1 !== y2)) w.__flown = true;
+    }).observe(line, { attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __flown: boolean }).__flown);
+}
+
 /** Records, at each release of a press, whether a mark plays then and which marks show: what the tap meets. */
 async function watchReleases(page: Page) {
   await page.evaluate(() => {
@@ -154,10 +168,12 @@ test.describe('tapping the level picture', () => {
   test('a tap on the place finds it: right sound, right mark, fly line, next question', async ({ page }) => {
     await openBoard(page);
     const [key] = await places(page, 0);
+    // the line flies for a second: seen as it is drawn, since a busy test runner may look later
+    const flown = await watchFlyLine(page);
     await tapPicture(page, ...centre(key));
     await expect.poll(() => view(page).then((v) => v.marks)).toEqual(['correct']);
     expect(await sounds(page)).toContain('correct');
-    await expect(page.locator('[data-clue-fly] line')).toBeVisible();
+    await expect.poll(flown).toBe(true);
     await expect.poll(() => view(page).then((v) => [v.clueIndex, v.flyEnds])).toEqual([1, 1]);
     await expect(page.locator('[data-clue-fly] line')).toBeHidden();
     await expect.poll(() => view(page).then((v) => v.marks)).toEqual([]);
