@@ -1,5 +1,6 @@
 import {
   expect,
+  firstFrameWith,
   freshDeviceId,
   nativeCalls,
   openGame,
@@ -8,6 +9,7 @@ import {
   storeBeforeStart,
   tap,
   test,
+  waitForVideoEnds,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -39,13 +41,8 @@ async function openPassDialog(page: Page, power: number, options: Record<string,
   await storeBeforeStart(page, { power: { t: 'int', v: power } });
   await scriptAds(page, { videoSeconds: 1, delayMs: 100 });
   await openGame(page, { deviceId: freshDeviceId() });
-  // the width of the "普通领取" link in the first frame that has it
-  const linkAtFirst = page
-    .waitForFunction(() => {
-      const text = document.querySelector('[data-dialog-link="普通领取"] span');
-      return text ? { width: text.getBoundingClientRect().width } : null;
-    })
-    .then((found) => found.jsonValue());
+  const link = '[data-dialog-link="普通领取"]';
+  const linkAtFirst = firstFrameWith(page, link, `${link} span`);
   await page.evaluate(
     (o) => (window as unknown as { __app: Hooks }).__app.showLevelDialog('pass', o),
     options,
@@ -69,7 +66,7 @@ test.describe('the pass reward', () => {
     await expect(page.locator('[data-pass-video]')).toContainText('2倍通关奖励');
     await expect(page.getByText('剩余体力：50')).toHaveCount(0);
     // the link pops in after two seconds; until then it has no area to tap
-    expect(linkAtFirst).toEqual({ width: 0 });
+    expect(linkAtFirst).toEqual({ count: 1, width: 0 });
     await tap(page.getByText('普通领取'));
     await expect(page.getByText('恭喜通关')).toBeHidden();
     await expect.poll(() => power(page)).toBe(58);
@@ -83,8 +80,9 @@ test.describe('the pass reward', () => {
     await openPassDialog(page, 20, { position: 5 });
     await expect(page.getByText('剩余体力：20')).toBeVisible();
     await tap(page.locator('[data-pass-video]').getByText('倍通关奖励'));
-    await expect(page.getByTestId('host-reward-video')).toBeVisible();
-    await expect(page.getByTestId('host-reward-video')).toBeHidden({ timeout: 5000 });
+    // a one-second video: the host tells when it has played
+    await waitForVideoEnds(page);
+    await expect(page.getByTestId('host-reward-video')).toBeHidden();
     await expect(page.getByText('恭喜通关')).toBeHidden();
     await expect.poll(() => power(page)).toBe(52);
     await expect.poll(() => getPower(reports)).toEqual([['通关翻4倍领取', 'power', 32]]);

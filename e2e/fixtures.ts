@@ -299,3 +299,25 @@ export async function waitForVideoEnds(page: Page, count = 1): Promise<void> {
     )
     .toBe(count);
 }
+
+/**
+ * Looks for `selector` in every frame from now on; answers what `probe` matched in the first frame that
+ * had it: how many, and the width of the first. For what a screen shows only for its first moments,
+ * which a busy test runner may look at too late.
+ */
+export async function firstFrameWith(
+  page: Page,
+  selector: string,
+  probe: string,
+): Promise<{ count: number; width: number | null }> {
+  const handle = await page.waitForFunction(
+    ([s, p]) => {
+      if (!document.querySelector(s)) return null;
+      const all = document.querySelectorAll(p);
+      return { count: all.length, width: all[0]?.getBoundingClientRect().width ?? null };
+    },
+    [selector, probe] as const,
+    { timeout: 0 },
+  );
+  return (await handle.jsonValue())!;
+}

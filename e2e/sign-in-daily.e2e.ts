@@ -1,5 +1,6 @@
 import {
   expect,
+  firstFrameWith,
   freshDeviceId,
   nativeCalls,
   openGame,
@@ -54,11 +55,14 @@ async function openAt(
   return token;
 }
 
+/** Opens the sign-in; answers how many close buttons its first frame had. */
 const openSign = async (page: Page) => {
+  const first = firstFrameWith(page, '[data-dialog="sign"]', '[data-dialog-close]');
   await page.evaluate(
     () => void (window as unknown as { __app: Hooks }).__app.navigator().pushNamed('/sign'),
   );
   await expect(dialog(page)).toBeVisible();
+  return { closeButtons: (await first).count };
 };
 const dialog = (page: Page) => page.locator('[data-dialog="sign"]');
 const card = (page: Page, n: number) => dialog(page).locator(`[data-day="${n}"]`);
@@ -98,12 +102,12 @@ test.describe('the daily sign-in', () => {
     page,
   }) => {
     const token = await openAt(page, day(1));
-    await openSign(page);
+    const { closeButtons } = await openSign(page);
     await expect(card(page, 1)).toHaveAttribute('data-current', '');
     await expect(dialog(page).locator('[data-claimed]')).toHaveCount(0);
     await expect(videoButton(page)).toContainText('免费签到');
     // the close button waits two seconds on an open day
-    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+    expect(closeButtons).toBe(0);
     await expect(page.getByRole('button', { name: '关闭' })).toBeVisible({ timeout: 4000 });
     await expect(dialog(page).locator('[data-plain-claim]')).toHaveCount(0);
 
