@@ -291,14 +291,15 @@ test.describe('red dots', () => {
   test('the dot that clears is the one of the stage whose unlock ran, not the one selected meanwhile', async ({
     page,
   }) => {
-    const token = await openGallery(page, { passed: 5 });
+    await openGallery(page, { passed: 5 });
     await openDetail(page, '林小满');
-    await serverFault(page, {
-      operation: 'story/unlockUserAttire',
-      mode: 'delay',
-      delayMs: 1500,
-      token,
-      times: 2,
+    // the unlock of the stage's last outfit (its second) is answered once the player has moved on
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let outfitUnlocks = 0;
+    await page.route('**/api/story/unlockUserAttire', async (route) => {
+      if (++outfitUnlocks === 2) await held;
+      await route.continue().catch(() => {});
     });
     const outfits = content(page).locator('[data-outfit]');
     await unlockEverything(page, { lastOutfitPending: true });
@@ -307,6 +308,7 @@ test.describe('red dots', () => {
     await expect(tile(page, 1)).toHaveAttribute('aria-selected', 'true');
     await expect(detail(page).locator('[data-row="职业"]')).toContainText('寻宝的小满');
     await expect(toasts(page)).toHaveCount(0);
+    answer();
     await expect(toasts(page)).toHaveCount(1);
     await expect(dot(tile(page, 0))).toHaveCount(0);
     await expect(dot(tile(page, 1))).toHaveCount(1);
