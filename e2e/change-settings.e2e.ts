@@ -6,7 +6,9 @@ import {
   requestBodies,
   routeNames,
   serverFault,
+  tap,
   test,
+  waitForTapGate,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -51,8 +53,7 @@ const allowNotifications = (page: Page, allowed: boolean) =>
 
 /** Taps a switch once the app-wide tap gate of the previous tap is open again. */
 async function flip(page: Page, icon: string) {
-  await page.waitForTimeout(550);
-  await toggle(page, icon).click();
+  await tap(toggle(page, icon));
 }
 
 test.describe('the settings dialog', () => {
@@ -78,7 +79,7 @@ test.describe('the settings dialog', () => {
     await expect.poll(() => stored(page, 'music_is_open')).toBe(true);
 
     // a new opening shows what was stored
-    await page.getByRole('button', { name: '关闭' }).click();
+    await tap(page.getByRole('button', { name: '关闭' }));
     await expect(dialog(page)).toHaveCount(0);
     await page.evaluate(
       () => void (window as unknown as { __app: Hooks }).__app.navigator().pushNamed('/setting'),
@@ -143,7 +144,7 @@ test.describe('the settings dialog', () => {
     await expect(dialog(page).locator('[data-line="service"]')).toHaveText('客服QQ：100000001');
     await expect(dialog(page).getByText('进入催更交流群')).toBeVisible();
     await expect(dialog(page).getByText('注销')).toHaveCount(0);
-    await dialog(page).getByText('《隐私政策》').click();
+    await tap(dialog(page).getByText('《隐私政策》'));
     await expect(page.getByText('隐私政策', { exact: true })).toBeVisible();
     await expect(page.locator('iframe')).toHaveAttribute('src', /doc\/privacyAgreement\.html$/);
   });
@@ -168,8 +169,9 @@ test.describe('the settings dialog', () => {
     page,
   }) => {
     const token = await openSettings(page, { query: 'channel=web_Test' });
-    await dialog(page).getByText('注销').click();
-    await page.waitForTimeout(300);
+    await tap(dialog(page).getByText('注销'));
+    // the gate opens again once the tap's work is done
+    await waitForTapGate(page);
     expect(await requestBodies(page, token, 'user/logout')).toEqual([]);
 
     await page.evaluate(async () => {
@@ -187,8 +189,7 @@ test.describe('the settings dialog', () => {
       token,
       times: 1,
     });
-    await page.waitForTimeout(550);
-    await dialog(page).getByText('注销').click();
+    await tap(dialog(page).getByText('注销'));
     await expect.poll(() => requestBodies(page, token, 'user/logout')).toEqual([{ user_id: userId }]);
     await expect(dialog(page)).toBeVisible();
 
@@ -196,8 +197,7 @@ test.describe('the settings dialog', () => {
     await page.evaluate(() => {
       window.close = () => void ((window as unknown as { __closed: boolean }).__closed = true);
     });
-    await page.waitForTimeout(550);
-    await dialog(page).getByText('注销').click();
+    await tap(dialog(page).getByText('注销'));
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed))
       .toBe(true);

@@ -5,8 +5,11 @@ import {
   nativeCalls,
   openGame,
   passChapters,
+  requestEnded,
   routeNames,
   serverFault,
+  tap,
+  tapBreathing,
   test,
 } from './fixtures';
 import type { Page, Route } from '@playwright/test';
@@ -105,17 +108,15 @@ const videoCount = async (page: Page) =>
   (await nativeCalls(page)).filter((c) => c.method === 'showAd' && (c.args as { type?: number }).type === 7)
     .length;
 
-/** A tap that waits out the app-wide tap throttle of an earlier tap. */
-async function tap(page: Page, text: string) {
-  await expect(async () => {
-    await page.getByText(text).click({ timeout: 1000 });
-    await expect(page.getByText(text)).toBeHidden({ timeout: 700 });
-  }).toPass({ timeout: 8000 });
+/** A tap on a text that goes with the tap (a dialog's button), once the tap gate is open. */
+async function tapAway(page: Page, text: string) {
+  await tap(page.getByText(text));
+  await expect(page.getByText(text)).toBeHidden();
 }
 
 /** The breathing start button never stands still: tap it without waiting for that. */
 async function start(page: Page) {
-  await bigButton(page).getByText('开始游戏').click({ force: true });
+  await tapBreathing(bigButton(page).getByText('开始游戏'));
 }
 
 async function frontPosition(page: Page) {
@@ -309,13 +310,15 @@ test.describe('the chapter map', () => {
       const token = await openMap(page);
       if (fault.mode === 'noSize') await firstPlaceWithoutSize(page);
       else await serverFault(page, { operation: 'story/getChaptersClue', token, times: 1, ...fault });
+      const ended = requestEnded(page, 'story/getChaptersClue');
       await start(page);
       await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/loading']);
       // a failed request leaves by itself once the progress has ended
       if (back) await page.keyboard.press('Escape');
       await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
       if (!back) expect(await loggedRequests(page, token, 'story/getChaptersClue')).toHaveLength(1);
-      if (fault.mode === 'delay') await page.waitForTimeout(3500);
+      // given up on the wire, or else answered late: no answer can move anything any more
+      await ended;
       expect(await routeNames(page)).toEqual(['/', '/chapters']);
       expect((await model(page, 'PowerModel')).power).toBe(100);
       expect(await loggedRequests(page, token, 'story/finishChapters')).toEqual([]);
@@ -340,7 +343,7 @@ test.describe('the chapter map', () => {
     await expect.poll(() => frontPosition(page)).toBe(5);
     await swipeToNext(page);
     await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
-    await bigButton(page).getByText('星星解锁').click();
+    await tap(bigButton(page).getByText('星星解锁'));
     await expect.poll(async () => (await loggedRequests(page, token, 'story/unlockChapters')).length).toBe(1);
     await expect.poll(async () => (await model(page, 'StarModel')).value).toBe(1);
     await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
@@ -352,7 +355,7 @@ test.describe('the chapter map', () => {
   }) => {
     const token = await openMap(page, { power: 19 });
     await expect(bigButton(page)).toHaveAttribute('data-state', 'powerless');
-    await bigButton(page).getByText('体力不足').click();
+    await tap(bigButton(page).getByText('体力不足'));
     await expect.poll(async () => (await model(page, 'PowerModel')).power, { timeout: 8000 }).toBe(49);
     await expect(bigButton(page)).toHaveAttribute('data-state', 'start');
     // the chapter was neither read nor unlocked: the video does not open it
@@ -366,7 +369,7 @@ test.describe('the chapter map', () => {
     const token = await openMap(page, { passed: 1, power: 4 });
     await expect.poll(() => frontPosition(page)).toBe(0);
     await expect(cost(page)).toHaveText('-5');
-    await bigButton(page).getByText('体力不足').click();
+    await tap(bigButton(page).getByText('体力不足'));
     await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(['/', '/chapters', '/preface']);
     await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(29);
     expect(await loggedRequests(page, token, 'story/finishChapters')).toEqual([]);
@@ -387,7 +390,7 @@ test.describe('the chapter map', () => {
     await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
     await expect(cost(page)).toHaveCount(0);
     await expect(bigButton(page)).toContainText('-4');
-    await bigButton(page).getByText('星星解锁').click();
+    await tap(bigButton(page).getByText('星星解锁'));
     await expect.poll(async () => (await model(page, 'StarModel')).value).toBe(0);
     await expect(bigButton(page)).toHaveAttribute('data-state', 'start');
     await expect(card(page, 6).locator('[data-part="lock"]')).toHaveCount(0);
@@ -409,18 +412,16 @@ test.describe('the chapter map', () => {
     await expect.poll(() => frontPosition(page)).toBe(5);
     await swipeToNext(page);
     await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
-    await bigButton(page).getByText('星星解锁').click();
+    await tap(bigButton(page).getByText('星星解锁'));
     await expect(page.getByText('当前星星不足')).toBeVisible();
     expect((await model(page, 'StarModel')).value).toBe(3);
-    await tap(page, '确定');
+    await tapAway(page, '确定');
     await expect(page.getByText('当前星星不足')).toBeHidden();
     expect(await loggedRequests(page, token, 'story/unlockChapters')).toEqual([]);
 
-    // the tap on "确定" above holds further taps for half a second
-    await expect(async () => {
-      await bigButton(page).getByText('解锁关卡').click({ timeout: 1000 });
-      expect(await videoCount(page)).toBeGreaterThan(0);
-    }).toPass({ timeout: 8000 });
+    // the tap on "确定" above holds further taps for a while
+    await tap(bigButton(page).getByText('解锁关卡'));
+    await expect.poll(() => videoCount(page)).toBeGreaterThan(0);
     await expect(bigButton(page)).toHaveAttribute('data-state', 'start', { timeout: 8000 });
     expect((await loggedRequests(page, token, 'story/unlockChapters')).map((r) => r.body)).toEqual([
       { story_id: 1, chapters_id: 107 },
@@ -454,10 +455,10 @@ test.describe('the chapter map', () => {
     const floating = page.locator('[data-part="floating-power"]');
     await expect(page.locator('[data-part="new-player-label"]')).toHaveText(/新手福利/);
     await expect(page.locator('[data-part="floating-amount"]')).toHaveText('+ 40');
-    await floating.click();
+    await tap(floating);
     await expect(page.getByText('领取成功')).toBeVisible({ timeout: 8000 });
     await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(90);
-    await tap(page, '确定');
+    await tapAway(page, '确定');
     await expect(page.locator('[data-part="floating-amount"]')).toHaveText('+ 30');
     await expect(page.locator('[data-part="new-player-label"]')).toHaveCount(0);
     await expect
@@ -468,13 +469,11 @@ test.describe('the chapter map', () => {
 
     await openMap(page, { token, signIn: true });
     // a later run opens the sign-in by itself: closed first
-    await expect(async () => {
-      await page.locator('[data-dialog-close]').click({ timeout: 1000 });
-      expect(await routeNames(page)).toEqual(['/', '/chapters']);
-    }).toPass({ timeout: 8000 });
+    await tap(page.locator('[data-dialog-close]'));
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
     await expect(page.locator('[data-part="floating-amount"]')).toHaveText('+ 30');
     await expect(page.locator('[data-part="new-player-label"]')).toHaveCount(0);
-    await page.locator('[data-part="floating-power"]').click();
+    await tap(page.locator('[data-part="floating-power"]'));
     await expect(page.getByText('领取成功')).toBeVisible({ timeout: 8000 });
     // the start script sets power 50 again on this load
     await expect.poll(async () => (await model(page, 'PowerModel')).power).toBe(80);
@@ -485,7 +484,7 @@ test.describe('the chapter map', () => {
 
   test('the tips counter gives 2 tips for a video', async ({ page }) => {
     const token = await openMap(page);
-    await page.locator('[data-part="tips-counter"]').click();
+    await tap(page.locator('[data-part="tips-counter"]'));
     await expect(page.getByText('领取成功')).toBeVisible({ timeout: 8000 });
     await expect.poll(async () => (await model(page, 'TipModel')).value).toBe(4);
     await expect
@@ -501,7 +500,7 @@ test.describe('the chapter map', () => {
     await expect(page.locator('[data-part="feature-buttons"]')).toHaveCount(0);
     // a complete story: no placeholder
     await expect(page.locator('[data-card]')).toHaveCount(12);
-    await page.locator('[data-part="extra-back"]').click();
+    await tap(page.locator('[data-part="extra-back"]'));
     await expect.poll(() => routeNames(page)).toEqual(['/']);
   });
 

@@ -1,12 +1,15 @@
 import {
   expect,
+  firstFrameWith,
   freshDeviceId,
   nativeCalls,
   openGame,
   readModel,
   scriptAds,
   storeBeforeStart,
+  tap,
   test,
+  waitForVideoEnds,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -38,11 +41,14 @@ async function openPassDialog(page: Page, power: number, options: Record<string,
   await storeBeforeStart(page, { power: { t: 'int', v: power } });
   await scriptAds(page, { videoSeconds: 1, delayMs: 100 });
   await openGame(page, { deviceId: freshDeviceId() });
+  const link = '[data-dialog-link="普通领取"]';
+  const linkAtFirst = firstFrameWith(page, link, `${link} span`);
   await page.evaluate(
     (o) => (window as unknown as { __app: Hooks }).__app.showLevelDialog('pass', o),
     options,
   );
   await expect(page.getByText('恭喜通关')).toBeVisible();
+  return { linkAtFirst: await linkAtFirst };
 }
 
 const power = (page: Page) => readModel(page, 'PowerModel', 'power');
@@ -55,14 +61,13 @@ const getPower = (reports: ActionReport[]) =>
 test.describe('the pass reward', () => {
   test('"普通领取" gives the chapter\'s power once and reports it', async ({ page }) => {
     const reports = recordActions(page);
-    await openPassDialog(page, 50, { position: 5 });
+    const { linkAtFirst } = await openPassDialog(page, 50, { position: 5 });
     await expect(page.locator('[data-pass-reward]')).toHaveText(/通关奖励\s*x 8/);
     await expect(page.locator('[data-pass-video]')).toContainText('2倍通关奖励');
     await expect(page.getByText('剩余体力：50')).toHaveCount(0);
     // the link pops in after two seconds; until then it has no area to tap
-    const link = page.getByText('普通领取');
-    expect(await link.boundingBox()).toMatchObject({ width: 0 });
-    await link.click();
+    expect(linkAtFirst).toEqual({ count: 1, width: 0 });
+    await tap(page.getByText('普通领取'));
     await expect(page.getByText('恭喜通关')).toBeHidden();
     await expect.poll(() => power(page)).toBe(58);
     await expect.poll(() => getPower(reports)).toEqual([['通关普通领取', 'power', 8]]);
@@ -74,9 +79,10 @@ test.describe('the pass reward', () => {
     const reports = recordActions(page);
     await openPassDialog(page, 20, { position: 5 });
     await expect(page.getByText('剩余体力：20')).toBeVisible();
-    await page.locator('[data-pass-video]').getByText('倍通关奖励').click();
-    await expect(page.getByTestId('host-reward-video')).toBeVisible();
-    await expect(page.getByTestId('host-reward-video')).toBeHidden({ timeout: 5000 });
+    await tap(page.locator('[data-pass-video]').getByText('倍通关奖励'));
+    // a one-second video: the host tells when it has played
+    await waitForVideoEnds(page);
+    await expect(page.getByTestId('host-reward-video')).toBeHidden();
     await expect(page.getByText('恭喜通关')).toBeHidden();
     await expect.poll(() => power(page)).toBe(52);
     await expect.poll(() => getPower(reports)).toEqual([['通关翻4倍领取', 'power', 32]]);
@@ -90,7 +96,7 @@ test.describe('the pass reward', () => {
     await openPassDialog(page, 50, { position: 5, withoutConfig: true });
     await expect(page.locator('[data-pass-reward]')).toHaveText(/x 5/);
     await expect(page.locator('[data-pass-video]')).toHaveCount(0);
-    await page.getByText('普通领取').click();
+    await tap(page.getByText('普通领取'));
     await expect.poll(() => power(page)).toBe(55);
     await expect.poll(() => getPower(reports)).toEqual([['通关普通领取', 'power', 5]]);
   });

@@ -7,6 +7,8 @@ import {
   requestBodies,
   routeNames,
   serverFault,
+  tap,
+  tapBreathing,
   test,
 } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -56,7 +58,7 @@ async function reopen(page: Page) {
 }
 
 async function closeAward(page: Page) {
-  await page.getByText('确定', { exact: true }).click();
+  await tap(page.getByText('确定', { exact: true }));
   await expect(dialogAward(page)).toHaveCount(0);
 }
 
@@ -76,7 +78,7 @@ test.describe('the task hall', () => {
     await expect(readTask.locator('[data-action="go"]')).toHaveText('前往');
 
     const power = await model(page, 'PowerModel');
-    await tipTask.locator('[data-action="claim"] [role="button"]').click({ force: true });
+    await tapBreathing(tipTask.locator('[data-action="claim"] [role="button"]'));
     await expect(page.getByText('领取成功')).toBeVisible();
     await expect(dialogAward(page)).toContainText('10');
     await closeAward(page);
@@ -84,11 +86,11 @@ test.describe('the task hall', () => {
     await expect(tipTask.locator('[data-part="claimed"]')).toBeVisible();
 
     const tips = await model(page, 'TipModel');
-    await row(page, 'daily', 5).locator('[data-action="claim"] [role="button"]').click({ force: true });
+    await tapBreathing(row(page, 'daily', 5).locator('[data-action="claim"] [role="button"]'));
     await closeAward(page);
     expect(await model(page, 'TipModel')).toBe(tips + 1);
 
-    await tabButton(page, '成就任务').click();
+    await tap(tabButton(page, '成就任务'));
     const first = row(page, 'achievement', 101);
     await expect(first.locator('[data-part="title"]')).toHaveText('初入梧桐巷');
     const next = row(page, 'achievement', 102);
@@ -96,7 +98,7 @@ test.describe('the task hall', () => {
     // the number inside the remark stands out
     await expect(next.locator('[data-part="remark"] [data-part="highlight"]')).toHaveText(' 5 ');
     const stars = await model(page, 'StarModel');
-    await first.locator('[data-action="claim"] [role="button"]').click({ force: true });
+    await tapBreathing(first.locator('[data-action="claim"] [role="button"]'));
     await expect(dialogAward(page)).toContainText('2');
     await closeAward(page);
     expect(await model(page, 'StarModel')).toBe(stars + 2);
@@ -116,9 +118,9 @@ test.describe('the task hall', () => {
       ]);
 
     // both lists are kept for the visit: no request when switching back, the claimed marks stay
-    await tabButton(page, '每日任务').click();
+    await tap(tabButton(page, '每日任务'));
     await expect(tipTask.locator('[data-part="claimed"]')).toBeVisible();
-    await tabButton(page, '成就任务').click();
+    await tap(tabButton(page, '成就任务'));
     await expect(first.locator('[data-part="claimed"]')).toBeVisible();
     expect(await requestBodies(page, token, 'mission/lists')).toHaveLength(1);
     expect(await requestBodies(page, token, 'achievement/lists')).toHaveLength(1);
@@ -126,13 +128,13 @@ test.describe('the task hall', () => {
 
   test('a refused claim changes nothing; a running claim keeps its row inert', async ({ page }) => {
     const token = await openTaskHall(page);
-    await tabButton(page, '成就任务').click();
+    await tap(tabButton(page, '成就任务'));
     const first = row(page, 'achievement', 101);
     // the claim button breathes: never "stable" for a plain click
     const claim = first.locator('[data-action="claim"] [role="button"]');
     await serverFault(page, { operation: 'achievement/finish', mode: 'code', code: 409, token, times: 1 });
     const stars = await model(page, 'StarModel');
-    await claim.click({ force: true });
+    await tapBreathing(claim);
     await expect.poll(async () => (await requestBodies(page, token, 'achievement/finish')).length).toBe(1);
     await expect(page.getByText('领取成功')).toHaveCount(0);
     await expect(claim).toHaveText('领取');
@@ -142,14 +144,16 @@ test.describe('the task hall', () => {
     await serverFault(page, {
       operation: 'achievement/finish',
       mode: 'delay',
-      delayMs: 1000,
+      delayMs: 5000,
       token,
       times: 1,
     });
-    await claim.click({ force: true });
+    await tapBreathing(claim);
     await expect(first).toHaveAttribute('data-busy', '');
-    await claim.click({ force: true });
-    await expect(page.getByText('领取成功')).toBeVisible();
+    // a tap that gets through the tap gate while the claim is still on its way
+    await tapBreathing(claim);
+    await expect(first).toHaveAttribute('data-busy', '');
+    await expect(page.getByText('领取成功')).toBeVisible({ timeout: 10_000 });
     await closeAward(page);
     expect(await requestBodies(page, token, 'achievement/finish')).toHaveLength(2);
     expect(await model(page, 'StarModel')).toBe(stars + 2);
@@ -178,17 +182,17 @@ test.describe('the task hall', () => {
 
   test('"前往" returns to the chapter map and opens the task\'s screen', async ({ page }) => {
     await openTaskHall(page);
-    await row(page, 'daily', 4).locator('[data-action="go"] [role="button"]').click();
+    await tap(row(page, 'daily', 4).locator('[data-action="go"] [role="button"]'));
     await expect(page.locator('[data-screen="mall"]')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/', '/chapters', '/mall']);
 
     await reopen(page);
-    await row(page, 'daily', 2).locator('[data-action="go"] [role="button"]').click();
+    await tap(row(page, 'daily', 2).locator('[data-action="go"] [role="button"]'));
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
 
     await reopen(page);
-    await tabButton(page, '成就任务').click();
-    await row(page, 'achievement', 108).locator('[data-action="go"] [role="button"]').click();
+    await tap(tabButton(page, '成就任务'));
+    await tap(row(page, 'achievement', 108).locator('[data-action="go"] [role="button"]'));
     await expect(page.locator('[data-screen="characters"]')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/', '/chapters', '/characters']);
   });

@@ -7,6 +7,7 @@ import {
   routeNames,
   serverFault,
   storeBeforeStart,
+  tap,
   test,
 } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -61,12 +62,10 @@ async function complete(page: Page) {
 const back = (page: Page) =>
   void page.evaluate(() => void (window as unknown as { __app: Hooks }).__app.level.back());
 
-/** Taps a control until `gone` disappears, waiting out the tap throttle and delayed controls. */
+/** Taps a control once the tap gate is open, then waits until `gone` has disappeared. */
 async function tapUntilHidden(page: Page, control: ReturnType<Page['locator']>, gone: string) {
-  await expect(async () => {
-    await control.click({ timeout: 1000 });
-    await expect(page.getByText(gone, { exact: true })).toBeHidden({ timeout: 700 });
-  }).toPass({ timeout: 10000 });
+  await tap(control);
+  await expect(page.getByText(gone, { exact: true })).toBeHidden();
 }
 
 const closeTop = (page: Page, title: string) =>
@@ -108,7 +107,7 @@ test.describe('finishing a level', () => {
     await closeTop(page, '阿遥');
     await expect(page.locator('[data-new-character-name]')).toHaveText('小满');
     await expect(page.getByText('去看看')).toBeVisible();
-    await page.getByText('去看看').click();
+    await tap(page.getByText('去看看'));
     await expect.poll(() => routeNames(page), { timeout: 10000 }).toContain('/characters');
     await page.keyboard.press('Escape');
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail', '']);
@@ -126,7 +125,7 @@ test.describe('finishing a level', () => {
     await expect(page.getByText('恭喜通关')).toBeVisible();
     await claimPass(page);
     await expect(page.getByText('解锁关卡')).toBeVisible();
-    await page.getByText('返回主页').click();
+    await tap(page.getByText('返回主页'));
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
     await expect(page.getByText('前往下一关')).toHaveCount(0);
   });
@@ -163,7 +162,7 @@ test.describe('finishing a level', () => {
     await serverFault(page, { operation: 'story/finishChapters', mode: 'code', code: 500, token, times: 2 });
     const first = finish(page);
     await expect(page.getByText('通关记录提交失败', { exact: false })).toBeVisible();
-    await page.getByText('重新提交').click();
+    await tap(page.getByText('重新提交'));
     await expect.poll(() => finishes.length).toBe(2);
     // the first tip has gone, a second one offers the same
     await expect(page.getByText('通关记录提交失败', { exact: false })).toHaveCount(1);

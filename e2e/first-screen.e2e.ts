@@ -42,6 +42,14 @@ test('the page draws the advice page before any script runs, and the app takes i
   await bare.close();
 
   await storeBeforeStart(page, returning);
+  // the advice page stays until the stories are in: held back until the page has been measured, so
+  // that no later screen fetches fonts of its own meanwhile
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/story/getStoryList', async (route) => {
+    await held;
+    await route.continue().catch(() => {});
+  });
   await page.goto('/');
   await expect(page.locator('[data-advice-shell]')).toHaveCount(0);
   await expect(page.locator('[data-advice-page]')).toHaveCount(1);
@@ -57,6 +65,7 @@ test('the page draws the advice page before any script runs, and the app takes i
   );
   expect(fetchedFonts).toEqual([]);
   expect(await layout(page)).toEqual(drawnByPage);
+  release();
 });
 
 test("the page's icon is the app's logo, which the first screen has fetched already: no /favicon.ico", async ({

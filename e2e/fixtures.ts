@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import type { HostOptions } from '../host/index';
 
 export interface OpenOptions {
@@ -115,6 +115,11 @@ export function readModel<T = number>(page: Page, name: string, field = 'value')
   );
 }
 
+/** On a test channel the home screen grants a start bonus a moment after start: waits until the power has it. */
+export async function waitForTestBonus(page: Page): Promise<void> {
+  await expect.poll(() => readModel(page, 'PowerModel', 'power'), { timeout: 10_000 }).toBe(999);
+}
+
 /** The calls the app made to native code, as the host recorded them. */
 export function nativeCalls(page: Page): Promise<{ channel: string; method: string; args: unknown }[]> {
   return page.evaluate(() => (window as unknown as { __host: { calls: never[] } }).__host.calls.slice());
@@ -165,4 +170,179 @@ export async function pauseClock(page: Page, aheadMs = 500): Promise<void> {
       if (attempt >= 3) throw e;
     }
   }
+}
+
+type Gate = { __app?: { tapGateOpen?(): boolean } };
+
+/**
+ * Waits until the app-wide tap gate is open again, as a player waits for a tapped button to take taps
+ * again: a tap on a throttled control closes it for every other one for a while, and taps meanwhile
+ * are dropped. Polled from the test side, so a page whose clock is installed does not hold it.
+ */
+export async function waitForTapGate(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Gate).__app?.tapGateOpen?.() ?? true), {
+      intervals: [20, 50, 100],
+      timeout: 10_000,
+    })
+    .toBe(true);
+}
+
+/** Whether the app-wide tap gate is open now: a tap that reached a throttled control shuts it for a while. */
+export const tapGateOpen = (page: Page): Promise<boolean> =>
+  page.evaluate(() => (window as unknown as Gate).__app?.tapGateOpen?.() ?? true);
+
+/** A tap on `target` once the app-wide tap gate is open, so that the tap before does not swallow it. */
+export async function tap(target: Locator, options?: Parameters<Locator['click']>[0]): Promise<void> {
+  await waitForTapGate(target.page());
+  await target.click(options);
+}
+
+/**
+ * A tap on a control that never stands still (it breathes), where it is now: once its screen has come
+ * in and the tap gate is open.
+ */
+export async function tapBreathing(target: Locator): Promise<void> {
+  await waitForRoutesSettled(target.page());
+  await tap(target, { force: true });
+}
+
+type Routes = { __app: { navigator(): { history: { animation: { status: string } }[] } } };
+
+/** Waits until no route is entering or leaving: the screens stand where a player sees them. */
+export async function waitForRoutesSettled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as Routes).__app
+            .navigator()
+            .history.every((r) => r.animation.status === 'completed'),
+        ),
+      { intervals: [20, 50, 100] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Resolves once the next request of the game's `operation` (e.g. "story/getChaptersClue") has ended on
+ * the wire, answered or given up; call it before the request goes out.
+ */
+export function requestEnded(page: Page, operation: string): Promise<void> {
+  const matches = (r: Request) =>
+    new URL(r.url()).pathname.replace(/\/+/g, '/').endsWith(`/api/${operation}`);
+  const ended = (async () => {
+    const request = await page.waitForEvent('request', { predicate: matches, timeout: 0 });
+    await new Promise<void>((resolve) => {
+      const done = (r: Request) => {
+        if (r !== request) return;
+        page.off('requestfinished', done);
+        page.off('requestfailed', done);
+        resolve();
+      };
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    });
+  })();
+  // a test that fails before it waits for this must not also leave an unhandled rejection behind
+  ended.catch(() => {});
+  return ended;
+}
+
+type Back = {
+  __app: { navigator(): { maybePop(...args: unknown[]): Promise<boolean> } };
+  __pops?: { pending: number };
+};
+
+/**
+ * Does `act` (the back key, a tap on a dialog's barrier), then waits until the navigator has decided
+ * on every pop it was asked for: whatever the back key does has been done.
+ */
+export async function settleBack(page: Page, act: () => Promise<unknown>): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Back;
+    if (w.__pops) return;
+    const pops = (w.__pops = { pending: 0 });
+    const nav = w.__app.navigator();
+    const own = nav.maybePop.bind(nav);
+    nav.maybePop = async (...args) => {
+      pops.pending++;
+      try {
+        return await own(...args);
+      } finally {
+        pops.pending--;
+      }
+    };
+  });
+  await act();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Back).__pops!.pending), {
+      intervals: [20, 50, 100],
+    })
+    .toBe(0);
+}
+
+/** The back key (Escape in the browser), once the navigator has decided on it. */
+export const pressBack = (page: Page) => settleBack(page, () => page.keyboard.press('Escape'));
+
+type Prefs = Record<string, (key: string, value: unknown) => Promise<boolean>>;
+type PrefsWin = {
+  __app: { model(name: 'AppModel'): { sp: Prefs } };
+  __writes?: string[];
+};
+
+/**
+ * Records the keys the app writes to its stored settings from now on; answers a reader of those
+ * written since the last read.
+ */
+export async function watchStoreWrites(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as PrefsWin;
+    if (w.__writes) return;
+    const writes: string[] = (w.__writes = []);
+    const sp = w.__app.model('AppModel').sp;
+    for (const name of ['setBool', 'setInt', 'setDouble', 'setString', 'setStringList', 'remove']) {
+      const own = sp[name]?.bind(sp);
+      if (own) sp[name] = (key, value) => (writes.push(key), own(key, value));
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as PrefsWin).__writes!.splice(0));
+}
+
+type Timeline = { __host: { timeline: { kind: string; name: string }[] } };
+
+/** Waits until the host has told the app that `count` rewarded videos closed; their answers go with it. */
+export async function waitForVideoEnds(page: Page, count = 1): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as Timeline).__host.timeline.filter(
+            (e) => e.kind === 'toApp' && e.name === 'onRewardedAdClosed',
+          ).length,
+      ),
+    )
+    .toBe(count);
+}
+
+/**
+ * Looks for `selector` in every frame from now on; answers what `probe` matched in the first frame that
+ * had it: how many, and the width of the first. For what a screen shows only for its first moments,
+ * which a busy test runner may look at too late.
+ */
+export async function firstFrameWith(
+  page: Page,
+  selector: string,
+  probe: string,
+): Promise<{ count: number; width: number | null }> {
+  const handle = await page.waitForFunction(
+    ([s, p]) => {
+      if (!document.querySelector(s)) return null;
+      const all = document.querySelectorAll(p);
+      return { count: all.length, width: all[0]?.getBoundingClientRect().width ?? null };
+    },
+    [selector, probe] as const,
+    { timeout: 0 },
+  );
+  return (await handle.jsonValue())!;
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, freshDeviceId, openGame, test } from './fixtures';
+import { expect, freshDeviceId, openGame, tap, test } from './fixtures';
+import { settle } from './level-helpers';
 
 type Board = {
   imageSize: { width: number } | null;
@@ -12,6 +13,10 @@ type Win = {
     detail?: {
       model: { clueIndex: number; clueList: { positionList: { position: Record<string, string> }[] }[] };
       board(): Board | null;
+      intros: {
+        newUserIntro: { talkIntro: unknown; guideIntro: unknown };
+        scale: { tour: unknown } | null;
+      };
     };
   };
 };
@@ -31,7 +36,7 @@ async function openLevel(page: Page, stored: Stored = {}) {
 async function enterLevel(page: Page) {
   await page.evaluate(() => (window as unknown as Win).__app.openPreface(0));
   await page.locator('[data-preface-card]').waitFor();
-  await page.locator('[data-screen="/preface"]').click();
+  await tap(page.locator('[data-screen="/preface"]'));
   await page.waitForFunction(() => !!(window as unknown as Win).__app.detail?.board()?.imageSize);
 }
 
@@ -42,8 +47,25 @@ const tour = (page: Page) => page.getByTestId('tour-overlay');
 const talkSkip = (page: Page) => page.getByTestId('start-talk-animation').getByText('跳过');
 const tourSkip = (page: Page) => page.locator('[data-intro-skip]');
 
+/** The tours the level has built to show; it decides as it opens (the pinch tour once the dialogue is in). */
+const builtTours = (page: Page) =>
+  page.evaluate(() => {
+    const intros = (window as unknown as Win).__app.detail?.intros;
+    return {
+      talk: !!intros?.newUserIntro.talkIntro,
+      guide: !!intros?.newUserIntro.guideIntro,
+      pinch: intros?.scale ? !!intros.scale.tour : null,
+    };
+  });
+
+/** The zoom of the level's picture once its aim has arrived (4× exactly at its last frame). */
+const aimed = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => (window as unknown as Win).__app.detail!.board()!.scaleView.scale))
+    .toBe(4);
+
 async function closeDialogue(page: Page) {
-  await talkSkip(page).click();
+  await tap(talkSkip(page));
   await expect(page.getByTestId('start-talk-animation')).toHaveCount(0);
 }
 
@@ -70,7 +92,7 @@ test.describe('the level tours', () => {
     const box = (await page.getByTestId('start-talk-animation').boundingBox())!;
     expect(Math.abs(hole.y + hole.height - (box.y + box.height))).toBeLessThan(40);
     // "跳过" of the talk tour does not mark the tours done
-    await tourSkip(page).click();
+    await tap(tourSkip(page));
     await expect(tour(page)).toHaveCount(0);
     expect(await stored(page, 'have Into New User')).toBeNull();
 
@@ -81,9 +103,7 @@ test.describe('the level tours', () => {
     await page.mouse.click(30, 760);
 
     await expect(tour(page).getByText(/线索好像在这里/)).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as Win).__app.detail!.board()!.scaleView.scale))
-      .toBeGreaterThan(3.9);
+    await aimed(page);
     const place = await page.evaluate(
       () => (window as unknown as Win).__app.detail!.model.clueList[0].positionList[0].position,
     );
@@ -92,7 +112,8 @@ test.describe('the level tours', () => {
     // a tap beside the clue leaves the step as it is
     const beside = await screenPoint(page, x + 400, y + 400);
     await page.mouse.click(Math.min(beside.x, 370), Math.min(beside.y, 590));
-    await page.waitForTimeout(900);
+    // a miss plays its mark, which refuses taps until it has played
+    await settle(page);
     await expect(tour(page).getByText(/线索好像在这里/)).toBeVisible();
     const on = await screenPoint(page, x, y);
     await page.mouse.click(on.x, on.y);
@@ -103,9 +124,10 @@ test.describe('the level tours', () => {
       .toBe(1);
     // only the button (or "跳过") ends the last step
     await page.mouse.click(30, 700);
-    await page.waitForTimeout(400);
+    // a finishing tour lets taps through at once, while it fades
+    await expect(tour(page)).not.toHaveCSS('pointer-events', 'none');
     await expect(tour(page).getByText('成功的完成了呢~')).toBeVisible();
-    await tour(page).getByText('马上自己来').click();
+    await tap(tour(page).getByText('马上自己来'));
     await expect(tour(page)).toHaveCount(0);
     await expect.poll(() => stored(page, 'have Into New User')).toContain('true');
   });
@@ -117,7 +139,7 @@ test.describe('the level tours', () => {
     await expect(tour(page)).toHaveCount(0);
     await closeDialogue(page);
     await expect(tour(page).getByText(/知道问题/)).toBeVisible();
-    await tourSkip(page).click();
+    await tap(tourSkip(page));
     await expect(tour(page)).toHaveCount(0);
     await expect.poll(() => stored(page, 'have Into New User')).toContain('true');
 
@@ -130,10 +152,10 @@ test.describe('the level tours', () => {
       }
     });
     await enterLevel(page);
-    await page.waitForTimeout(1200);
+    // the level builds no tour of a new player any more, neither over the dialogue nor after it
+    expect(await builtTours(page)).toMatchObject({ talk: false, guide: false });
     await expect(tour(page)).toHaveCount(0);
     await closeDialogue(page);
-    await page.waitForTimeout(1000);
     await expect(tour(page)).toHaveCount(0);
   });
 
@@ -150,7 +172,7 @@ test.describe('the level tours', () => {
       });
       await closeDialogue(page);
       if (!shown) {
-        await page.waitForTimeout(1000);
+        await expect.poll(() => builtTours(page)).toMatchObject({ pinch: false });
         await expect(tour(page)).toHaveCount(0);
         expect(await stored(page, 'scale_finger_intro')).toBeNull();
         return;
@@ -174,7 +196,7 @@ test.describe('the level tours', () => {
       });
       await enterLevel(page);
       await closeDialogue(page);
-      await page.waitForTimeout(1000);
+      await expect.poll(() => builtTours(page)).toMatchObject({ pinch: false });
       await expect(tour(page)).toHaveCount(0);
     });
   }
@@ -192,9 +214,7 @@ test('the star tour: where a star hides, a real catch, then what stars buy', asy
   await page.mouse.click(30, 760);
 
   await expect(tour(page).getByText(/原来藏在了这里/)).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Win).__app.detail!.board()!.scaleView.scale))
-    .toBeGreaterThan(3.9);
+  await aimed(page);
   const star = await page.evaluate(() => {
     const list = (window as unknown as Win).__app.detail!.model.clueList as unknown as {
       clueType: number;
@@ -210,7 +230,7 @@ test('the star tour: where a star hides, a real catch, then what stars buy', asy
   await page.mouse.click(30, 760);
   await expect(tour(page).getByText(/星星还可以兑换/)).toBeVisible();
   await expect(tour(page).locator('[data-intro-rewards]')).toBeVisible();
-  await tour(page).getByRole('button', { name: '马上开始' }).click();
+  await tap(tour(page).getByRole('button', { name: '马上开始' }));
   await expect(tour(page)).toHaveCount(0);
   await expect.poll(() => stored(page, 'had_intro_star')).toContain('true');
 });

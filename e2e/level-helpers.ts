@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, tap } from './fixtures';
 
 export type Box = { x: number; y: number; w: number; h: number };
 type Place = {
@@ -22,12 +22,26 @@ type Win = {
 export const topLevel = (page: Page) => page.locator('[data-route="/detail"]').last();
 const detail = (page: Page) => topLevel(page).locator('[data-screen="/detail"]');
 
+/**
+ * Waits for the board's rebuild after its picture has loaded: a star mask over every star still to
+ * find (`on`: the level screen, or the board's test page).
+ */
+export async function waitForStars(page: Page, on: 'detail' | 'board' = 'detail'): Promise<void> {
+  const stars = await page.evaluate((k) => {
+    type Model = { waitFindStarList: { positionList: unknown[] }[] };
+    const app = (window as unknown as { __app: Record<string, { model: Model } | undefined> }).__app;
+    return app[k]!.model.waitFindStarList.filter((s) => s.positionList[0]).length;
+  }, on);
+  const board = on === 'detail' ? topLevel(page) : page.locator('[data-route="/__board"]');
+  await expect(board.locator('[data-star-mask]')).toHaveCount(stars);
+}
+
 /** Waits for the level's picture, then skips its opening dialogue. */
 export async function startLevel(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as Win).__app.detail?.board()?.imageSize, null, {
     timeout: 15_000,
   });
-  await topLevel(page).getByTestId('start-talk-animation').getByText('跳过').click();
+  await tap(topLevel(page).getByTestId('start-talk-animation').getByText('跳过'));
   await expect(detail(page)).toHaveAttribute('data-phase', 'play');
   await expect(topLevel(page).getByTestId('start-talk-animation')).toHaveCount(0);
 }
@@ -81,7 +95,12 @@ const placeFound = (page: Page, entry: number, place: number) =>
 /** Waits until no mark is showing, so the board takes taps. */
 export async function settle(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as Win).__app.detail!.board()!.selectEntity !== null))
+    .poll(
+      () => page.evaluate(() => (window as unknown as Win).__app.detail!.board()!.selectEntity !== null),
+      {
+        intervals: [20, 50, 100],
+      },
+    )
     .toBe(false);
 }
 

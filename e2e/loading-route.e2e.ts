@@ -1,13 +1,30 @@
-import { expect, freshDeviceId, openGame, pauseClock, routeNames, serverFault, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  openGame,
+  pauseClock,
+  requestEnded,
+  routeNames,
+  serverFault,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type LoadingHooks = {
   openLoading(o: { nextRoute: string; withArguments?: boolean; handler?: boolean }): void;
   loadingResult?: { settled: boolean; value: unknown };
+  loadingRequest?: 'pending' | 'answered' | 'failed';
 };
 
 function openLoading(page: Page, options: { nextRoute: string; withArguments?: boolean; handler?: boolean }) {
   return page.evaluate((o) => (window as unknown as { __app: LoadingHooks }).__app.openLoading(o), options);
+}
+
+/** The answer arrives in real time while the page's clock stands still: the screen has it. */
+async function answered(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __app: LoadingHooks }).__app.loadingRequest))
+    .toBe('answered');
 }
 
 function loadingResult(page: Page) {
@@ -30,8 +47,7 @@ test.describe('the loading route', () => {
     await serverFault(page, { operation: 'story/getStoryList', mode: 'delay', delayMs: 200, token });
     await openLoading(page, { nextRoute: '/mall' });
     await expect(percent(page)).toHaveText('-1%');
-    // the answer arrives in real time while the page's clock stands still
-    await page.waitForTimeout(600);
+    await answered(page);
     expect(await routeNames(page)).toEqual(['/', '/loading']);
     await page.clock.runFor(950);
     expect(await routeNames(page)).toEqual(['/', '/loading']);
@@ -43,12 +59,19 @@ test.describe('the loading route', () => {
   });
 
   test('a slow answer opens the next route as soon as it arrives', async ({ page }) => {
-    const token = await start(page);
-    await serverFault(page, { operation: 'story/getStoryList', mode: 'delay', delayMs: 1500, token });
+    await start(page);
+    // the answer is held until the progress has run out
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/story/getStoryList', async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
     await openLoading(page, { nextRoute: '/mall' });
     await page.clock.runFor(1100);
     await expect(percent(page)).toHaveText('99%');
     expect(await routeNames(page)).toEqual(['/', '/loading']);
+    answer();
     await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/', '/mall']);
   });
 
@@ -82,7 +105,7 @@ test.describe('the loading route', () => {
     await start(page);
     await openLoading(page, { nextRoute: '/mall', handler: true });
     await page.clock.runFor(1100);
-    await page.waitForTimeout(300);
+    await answered(page);
     await page.clock.runFor(100);
     expect(await routeNames(page)).toEqual(['/', '/loading']);
     await page.keyboard.press('Escape');
@@ -95,12 +118,14 @@ test.describe('the loading route', () => {
   }) => {
     const token = await start(page);
     await serverFault(page, { operation: 'story/getStoryList', mode: 'delay', delayMs: 1200, token });
+    const ended = requestEnded(page, 'story/getStoryList');
     await openLoading(page, { nextRoute: '/mall' });
     await page.clock.runFor(300);
     await page.keyboard.press('Escape');
     await page.clock.runFor(500);
     await expect.poll(() => loadingResult(page)).toEqual({ settled: true, value: undefined });
-    await page.waitForTimeout(1500);
+    // given up on the wire, or else answered late: either way no answer can come any more
+    await ended;
     await page.clock.runFor(1500);
     expect(await routeNames(page)).toEqual(['/']);
   });
@@ -109,13 +134,11 @@ test.describe('the loading route', () => {
     const token = await start(page);
     await serverFault(page, { operation: 'story/getStoryList', mode: 'delay', delayMs: 100, token });
     await openLoading(page, { nextRoute: '/mall' });
-    // the answer arrives in real time while the page's clock stands still
-    await page.waitForTimeout(600);
+    await answered(page);
     await page.clock.runFor(500);
     await page.keyboard.press('Escape');
     await expect.poll(() => loadingResult(page)).toEqual({ settled: true, value: undefined });
     await page.clock.runFor(1500);
-    await page.waitForTimeout(200);
     expect(await routeNames(page)).toEqual(['/']);
   });
 

@@ -8,6 +8,8 @@ import {
   requestBodies,
   scriptAds,
   storeBeforeStart,
+  tap,
+  tapBreathing,
   test,
 } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -53,8 +55,7 @@ const badge = (page: Page, name: string) => page.locator(`[data-badge="${name}"]
 
 async function dismiss(page: Page, title: string) {
   await expect(page.getByText(title, { exact: true })).toBeVisible();
-  await page.waitForTimeout(550); // the app-wide tap gate of the tap that opened it
-  await page.getByText('确定', { exact: true }).click();
+  await tap(page.getByText('确定', { exact: true }));
   await expect(page.getByText(title, { exact: true })).toHaveCount(0);
 }
 
@@ -75,19 +76,19 @@ test.describe('the mall', () => {
   }) => {
     const token = await openMall(page);
     await expect(page.getByText('兑换商品')).toBeVisible();
-    await offerButton(page, 1).click();
+    await tap(offerButton(page, 1));
     await expect(page.locator('[data-reward-box]')).toContainText('10');
     await dismiss(page, '兑换成功');
     expect([await model(page, 'PowerModel'), await model(page, 'StarModel')]).toEqual([110, 8]);
     await expect(badge(page, 'power')).toContainText('110');
     await expect(badge(page, 'star')).toContainText('8');
 
-    await offerButton(page, 5).click();
+    await tap(offerButton(page, 5));
     await dismiss(page, '兑换成功');
-    await offerButton(page, 2).click();
+    await tap(offerButton(page, 2));
     await dismiss(page, '兑换成功');
     // 8 stars spent today, 2 left: another 3 passes the limit before the balance is looked at
-    await offerButton(page, 2).click();
+    await tap(offerButton(page, 2));
     await expect(page.locator('[data-tip-message]')).toHaveText('每天最多消耗9个星星');
     await dismiss(page, '兑换失败');
     expect([
@@ -119,7 +120,7 @@ test.describe('the mall', () => {
     page,
   }) => {
     const token = await openMall(page, { stars: 1 });
-    await offerButton(page, 1).click();
+    await tap(offerButton(page, 1));
     await expect(page.locator('[data-tip-message]')).toHaveText('当前星星不足');
     await dismiss(page, '兑换失败');
 
@@ -127,19 +128,19 @@ test.describe('the mall', () => {
     await expect(badge(page, 'power')).toContainText('980');
     await edit(page, 'star', `${detectorCode()}/9`);
     await expect(badge(page, 'star')).toContainText('10');
-    await offerButton(page, 2).click();
+    await tap(offerButton(page, 2));
     await expect(page.locator('[data-tip-message]')).toHaveText('当前体力已达最高上限，先去使用吧');
     await dismiss(page, '兑换失败');
     expect(await model(page, 'StarModel')).toBe(10);
 
-    await offerButton(page, 3).click({ force: true }); // it breathes
+    await tapBreathing(offerButton(page, 3)); // it breathes
     await expect(page.locator('[data-reward-box]')).toContainText('19');
     await dismiss(page, '领取成功');
     expect(await model(page, 'PowerModel')).toBe(999);
     const shown = (await nativeCalls(page)).filter((c) => c.method === 'showAd');
     expect(shown.at(-1)?.args).toMatchObject({ scene: '商城加体力' });
 
-    await offerButton(page, 3).click({ force: true }); // it breathes
+    await tapBreathing(offerButton(page, 3)); // it breathes
     await expect(page.locator('[data-tip-message]')).toHaveText('当前体力已达最高上限，先去使用吧');
     await dismiss(page, '领取失败');
     await expect.poll(() => reports(page, token)).toEqual([['GetPower', '商店免费广告', 'power', 30]]);

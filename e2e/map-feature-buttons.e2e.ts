@@ -5,9 +5,13 @@ import {
   openGame,
   passChapters,
   routeNames,
+  requestEnded,
   serverFault,
+  tap,
+  tapGateOpen,
   test,
   waitForApp,
+  watchStoreWrites,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -25,24 +29,10 @@ const feature = (page: Page, name: string) => page.locator(`[data-feature="${nam
 const dot = (page: Page, name: string) => feature(page, name).locator('[data-part="red-dot"]');
 const signDialog = (page: Page) => page.getByText('7天签到鼓励');
 
-/** A tap that waits out the app-wide tap throttle of an earlier tap. */
-async function tapUntil(page: Page, target: () => Promise<void>, done: () => Promise<void>) {
-  await expect(async () => {
-    await target();
-    await done();
-  }).toPass({ timeout: 8000 });
-}
-
+/** Closes the sign-in by its close button, which shows a moment after the dialog. */
 async function closeSign(page: Page) {
-  const close = page.locator('[data-dialog-close]');
-  await tapUntil(
-    page,
-    // once a tap got through, the dialog may still be closing: no second tap then
-    async () => {
-      if (await close.isVisible()) await close.click({ timeout: 1000 });
-    },
-    () => expect(signDialog(page)).toBeHidden({ timeout: 700 }),
-  );
+  await tap(page.locator('[data-dialog-close]'));
+  await expect(signDialog(page)).toBeHidden();
 }
 
 test.describe('the feature buttons of the chapter map', () => {
@@ -65,15 +55,15 @@ test.describe('the feature buttons of the chapter map', () => {
         'src',
         /icon_feature_btns_lock\.png$/,
       );
-      // marked disabled for assistive tools; tapped anyway
-      await feature(page, name).click({ force: true });
+      // marked disabled for assistive tools; tapped anyway: the tap goes no further than the button
+      await tap(feature(page, name), { force: true });
+      expect(await tapGateOpen(page)).toBe(true);
     }
-    await page.waitForTimeout(600);
     expect(await routeNames(page)).toEqual(['/', '/chapters']);
     // a locked button shows no dot, even the task one
     await expect(page.locator('[data-part="red-dot"]')).toHaveCount(1);
     await expect(dot(page, 'sign')).toBeVisible();
-    await feature(page, 'sign').click();
+    await tap(feature(page, 'sign'));
     await expect(signDialog(page)).toBeVisible();
   });
 
@@ -84,7 +74,7 @@ test.describe('the feature buttons of the chapter map', () => {
     await openGame(page, { deviceId: token });
     await toMap(page);
     await expect(dot(page, 'sign')).toBeVisible();
-    await feature(page, 'sign').click();
+    await tap(feature(page, 'sign'));
     await expect(signDialog(page)).toBeVisible();
     await expect(dot(page, 'sign')).toBeVisible();
     await closeSign(page);
@@ -112,7 +102,7 @@ test.describe('the feature buttons of the chapter map', () => {
     // while the dot shows, the task status is not asked for
     expect(await loggedRequests(page, token, 'mission/checkFinishStatus')).toEqual([]);
 
-    await feature(page, 'task').click();
+    await tap(feature(page, 'task'));
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/taskHall']);
     await page.keyboard.press('Escape');
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
@@ -127,12 +117,13 @@ test.describe('the feature buttons of the chapter map', () => {
       token,
       times: 1,
     });
+    const checked = requestEnded(page, 'mission/checkFinishStatus');
     await page.clock.fastForward('10:00');
     await expect
       .poll(async () => (await loggedRequests(page, token, 'mission/checkFinishStatus')).length)
       .toBe(1);
     await expect.poll(async () => (await loggedRequests(page, token, 'story/peopleStatus')).length).toBe(2);
-    await page.waitForTimeout(300);
+    await checked;
     await expect(dot(page, 'task')).toHaveCount(0);
 
     // five passed chapters finish two achievements: the server answers 1
@@ -151,7 +142,7 @@ test.describe('the feature buttons of the chapter map', () => {
     await toMap(page);
     await expect(feature(page, 'characters')).toHaveAttribute('data-locked', '0');
     await expect(dot(page, 'characters')).toBeVisible();
-    await feature(page, 'characters').click();
+    await tap(feature(page, 'characters'));
     await expect.poll(() => routeNames(page), { timeout: 10000 }).toEqual(['/', '/chapters', '/characters']);
   });
 
@@ -160,8 +151,11 @@ test.describe('the feature buttons of the chapter map', () => {
   }) => {
     const token = freshDeviceId();
     await openGame(page, { deviceId: token });
+    // the map decides on the sign-in as it first draws, and then notes the visit
+    const writes = await watchStoreWrites(page);
+    const decided = () => expect.poll(writes).toContain('is_first_install');
     await toMap(page);
-    await page.waitForTimeout(800);
+    await decided();
     expect(await routeNames(page)).toEqual(['/', '/chapters']);
 
     await page.keyboard.press('Escape');
@@ -174,8 +168,9 @@ test.describe('the feature buttons of the chapter map', () => {
 
     await page.keyboard.press('Escape');
     await expect.poll(() => routeNames(page)).toEqual(['/']);
+    await writes();
     await toMap(page);
-    await page.waitForTimeout(800);
+    await decided();
     expect(await routeNames(page)).toEqual(['/', '/chapters']);
 
     // a later run

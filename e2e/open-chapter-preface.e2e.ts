@@ -1,4 +1,13 @@
-import { expect, freshDeviceId, openGame, routeNames, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  openGame,
+  pressBack,
+  routeNames,
+  test,
+  waitForRoutesSettled,
+  waitForTapGate,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -56,8 +65,7 @@ test.describe('entering a chapter through its preface', () => {
     ]);
 
     // the back key does not leave the preface
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await pressBack(page);
     expect(await routeNames(page)).toEqual(['/', '/preface']);
 
     await page.screenshot({ path: test.info().outputPath('preface.png') });
@@ -72,8 +80,9 @@ test.describe('entering a chapter through its preface', () => {
     expect(args.title).toBe('院子里的秘密');
     expect(args.clues).toBeGreaterThan(0);
     await expect(page.locator('[data-screen="/detail"]')).toBeVisible();
-    // no second level was opened by the second tap
-    await page.waitForTimeout(1500);
+    // no second level was opened by the second tap: the first tap's work is done and the level in
+    await waitForTapGate(page);
+    await waitForRoutesSettled(page);
     expect(await routeNames(page)).toEqual(['/', '/detail']);
   });
 });

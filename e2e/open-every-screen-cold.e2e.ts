@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { createGameServer, type GameServer } from '../devserver/server';
 import { firstChunkFiles, type Manifest } from '../scripts/first-chunk';
 import { expect, freshDeviceId, openGame, test } from './fixtures';
@@ -12,13 +12,16 @@ type Hooks = { __app: { preloadAllRoutes(): Promise<{ lazy: string[]; builtIn: s
 /** Collects the page's script and style responses that failed, and its uncaught errors. */
 function watchLoads(page: Page): { scripts: string[]; failed: string[]; errors: string[] } {
   const seen = { scripts: [] as string[], failed: [] as string[], errors: [] as string[] };
+  // music given up for the next track, for one, is no failed load of the code
+  const code = (r: Request) => ['script', 'stylesheet'].includes(r.resourceType());
   page.on('response', (r) => {
-    const type = r.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
+    if (!code(r.request())) return;
     seen.scripts.push(r.url());
     if (r.status() !== 200) seen.failed.push(`${r.status()} ${r.url()}`);
   });
-  page.on('requestfailed', (r) => seen.failed.push(`${r.failure()?.errorText} ${r.url()}`));
+  page.on('requestfailed', (r) => {
+    if (code(r)) seen.failed.push(`${r.failure()?.errorText} ${r.url()}`);
+  });
   page.on('pageerror', (e) => seen.errors.push(e.message));
   return seen;
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, freshDeviceId, openGame, serverFault, test } from './fixtures';
-import { clueTypes, places, settle, tapPicture, type Box } from './level-helpers';
+import { expect, freshDeviceId, openGame, serverFault, tap, test } from './fixtures';
+import { clueTypes, places, settle, tapPicture, waitForStars, type Box } from './level-helpers';
 
 type Place = {
   found: boolean;
@@ -40,10 +40,9 @@ async function openLevel(page: Page, { position = 0, stored = toursDone as Store
   await openGame(page, { deviceId: token });
   await page.evaluate((p) => (window as unknown as Win).__app.openPreface(p), position);
   await page.locator('[data-preface-card]').waitFor();
-  await page.locator('[data-screen="/preface"]').click();
+  await tap(page.locator('[data-screen="/preface"]'));
   await page.waitForFunction(() => !!(window as unknown as Win).__app.detail?.board()?.imageSize);
-  // the stars come with the board's rebuild after the picture
-  await page.waitForTimeout(200);
+  await waitForStars(page);
   return token;
 }
 
@@ -71,7 +70,7 @@ const centre = (b: Box) => [b.x + b.w / 2, b.y + b.h / 2] as const;
 
 /** Skips the opening dialogue and waits for the play phase. */
 async function startPlaying(page: Page) {
-  await page.getByTestId('start-talk-animation').getByText('跳过').click();
+  await tap(page.getByTestId('start-talk-animation').getByText('跳过'));
   await expect(page.locator('[data-screen="/detail"]')).toHaveAttribute('data-phase', 'play');
   await expect(page.locator('[data-board-mask]')).toHaveAttribute('data-board-mask', 'hidden');
   await expect(page.getByTestId('start-talk-animation')).toHaveCount(0);
@@ -175,7 +174,7 @@ test.describe('playing a level', () => {
     expect(stars).toHaveLength(1);
 
     // the closing dialogue, then the pass dialog
-    await page.getByTestId('start-talk-animation').getByText('跳过').click();
+    await tap(page.getByTestId('start-talk-animation').getByText('跳过'));
     await expect(page.getByText('恭喜通关')).toBeVisible({ timeout: 5000 });
     expect(await requests(page, token, 'story/finishChapters')).toHaveLength(1);
     // the pass is counted here: the chapter passed in memory, one pass since install
@@ -187,7 +186,7 @@ test.describe('playing a level', () => {
         return [app.chapters[0].isPass, localStorage.getItem('CapacitorStorage.pass_count_from_install')];
       }),
     ).toEqual([1, JSON.stringify({ t: 'int', v: 1 })]);
-    await page.getByText('普通领取').click();
+    await tap(page.getByText('普通领取'));
     await expect(page.getByText('前往下一关')).toBeVisible();
   });
 
@@ -205,10 +204,10 @@ test.describe('playing a level', () => {
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.pass_count_from_install')),
     ).toBeNull();
-    await page.getByText('重新提交').click();
+    await tap(page.getByText('重新提交'));
     await expect(page.locator('[data-screen="/detail"]')).toHaveAttribute('data-phase', 'end');
     expect(await requests(page, token, 'story/finishChapters')).toHaveLength(2);
-    await page.getByTestId('start-talk-animation').getByText('跳过').click();
+    await tap(page.getByTestId('start-talk-animation').getByText('跳过'));
     await expect(page.getByText('恭喜通关')).toBeVisible({ timeout: 5000 });
   });
 
@@ -221,7 +220,7 @@ test.describe('playing a level', () => {
     await expect(page.locator('[data-tip-button="question"] [data-tip-badge]')).toBeVisible();
     await expect(page.locator('[data-tip-button="star"]')).toBeVisible();
 
-    await page.locator('[data-tip-button="question"]').click();
+    await tap(page.locator('[data-tip-button="question"]'));
     const [first] = await places(page, 0);
     await expect
       .poll(() => level(page).then((l) => l.promptTarget))
@@ -229,14 +228,13 @@ test.describe('playing a level', () => {
         x: first.x + first.w / 2,
         y: first.y + first.h / 2,
       });
-    await expect.poll(() => level(page).then((l) => l.scale)).toBeGreaterThan(3.9);
+    // 4× once the zoom has arrived, so that a tap lands where the ring is
+    await expect.poll(() => level(page).then((l) => l.scale)).toBe(4);
     expect(await tips(page)).toBe(1);
 
     // pressed again while the ring shows: nothing spent
-    await page.waitForTimeout(600);
-    await page.locator('[data-tip-button="question"]').click();
-    await page.locator('[data-tip-button="star"]').click();
-    await page.waitForTimeout(300);
+    await tap(page.locator('[data-tip-button="question"]'));
+    await tap(page.locator('[data-tip-button="star"]'));
     expect(await tips(page)).toBe(1);
 
     // find the place under the ring; the ring goes
@@ -246,8 +244,7 @@ test.describe('playing a level', () => {
     await setTips(page, 0);
     await expect(page.locator('[data-tip-button="question"] [data-tip-video]')).toBeVisible();
     await expect(page.locator('[data-tip-button="question"] [data-tip-badge]')).toHaveCount(0);
-    await page.waitForTimeout(600);
-    await page.locator('[data-tip-button="question"]').click();
+    await tap(page.locator('[data-tip-button="question"]'));
     await expect.poll(() => level(page).then((l) => l.promptTarget)).not.toBeNull();
     expect(await tips(page)).toBe(0);
 
@@ -265,6 +262,8 @@ test.describe('playing a level', () => {
   });
 
   test('five misses in a row bring the use-tip hint; a find restarts the count', async ({ page }) => {
+    // sixteen marks played one after the other
+    test.setTimeout(60_000);
     await openLevel(page);
     await startPlaying(page);
     const miss = async (n: number) => {
@@ -284,7 +283,7 @@ test.describe('playing a level', () => {
     await expect(page.locator('[data-tip-guide]')).toBeVisible();
     await miss(1);
     await expect(page.locator('[data-tip-guide]')).toBeVisible();
-    await page.locator('[data-tip-guide]').click();
+    await tap(page.locator('[data-tip-guide]'));
     await expect(page.locator('[data-tip-guide]')).toHaveCount(0);
     await miss(4);
     await expect(page.locator('[data-tip-guide]')).toHaveCount(0);

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, freshDeviceId, nativeCalls, openGame, routeNames, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  nativeCalls,
+  openGame,
+  routeNames,
+  tap,
+  tapBreathing,
+  test,
+} from './fixtures';
 import { answerEveryQuestion, startLevel, topLevel } from './level-helpers';
 
 const stored = (v: unknown, t: string) => JSON.stringify({ t, v });
@@ -43,16 +52,14 @@ const banner = async (page: Page) =>
 /** Through the preface into the level, then every question, the closing dialogue and the pass reward. */
 async function playThrough(page: Page) {
   await page.locator('[data-preface-card]').waitFor();
-  await page.locator('[data-screen="/preface"]').click();
+  await tap(page.locator('[data-screen="/preface"]'));
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/detail');
   await startLevel(page);
   await answerEveryQuestion(page);
-  await topLevel(page).getByTestId('start-talk-animation').getByText('跳过').click();
+  await tap(topLevel(page).getByTestId('start-talk-animation').getByText('跳过'));
   await expect(page.getByText('恭喜通关')).toBeVisible({ timeout: 5000 });
-  await page.waitForTimeout(550); // the app-wide tap gate
-  await page.getByText('普通领取').click();
+  await tap(page.getByText('普通领取'));
   await expect(page.getByText('前往下一关')).toBeVisible();
-  await page.waitForTimeout(550);
 }
 
 /** A swipe to the card before (to the right) across the carousel. */
@@ -70,12 +77,12 @@ test('the whole road: story choice, chapter map, preface, level, pass, the next 
 }) => {
   test.setTimeout(120_000);
   await openAsReturningPlayer(page);
-  await page.locator('[data-script-item="1"] [data-cover]').click();
+  await tap(page.locator('[data-script-item="1"] [data-cover]'));
   await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
   expect(await power(page)).toBe(100);
 
   // a new chapter costs 20, spent once its layout is in; the banner shows over the preface
-  await page.locator('[data-part="big-button"]').getByText('开始游戏').click({ force: true });
+  await tapBreathing(page.locator('[data-part="big-button"]').getByText('开始游戏'));
   await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/preface']);
   await expect.poll(() => power(page)).toBe(80);
   await expect.poll(() => banner(page)).toContain('showAd');
@@ -84,17 +91,17 @@ test('the whole road: story choice, chapter map, preface, level, pass, the next 
   expect(afterFirst).toBeGreaterThan(80);
 
   // on to the next chapter, also new; the finished level waits below until the way home
-  await page.getByText('继续游戏').click();
+  await tap(page.getByText('继续游戏'));
   await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail', '/preface']);
   await expect.poll(() => power(page)).toBe(afterFirst - 20);
   await playThrough(page);
 
   // back on the map: the banner goes, the refill count-down runs below full power
-  await page.getByText('返回主页').click();
+  await tap(page.getByText('返回主页'));
   const rating = page.getByRole('button', { name: '关闭' });
   await expect
     .poll(async () => {
-      if (await rating.isVisible()) await rating.click();
+      if (await rating.isVisible()) await tap(rating);
       return routeNames(page);
     })
     .toEqual(['/', '/chapters']);
@@ -105,8 +112,7 @@ test('the whole road: story choice, chapter map, preface, level, pass, the next 
   // a chapter read before costs 5
   await swipeToPrevious(page);
   await expect(page.locator('[data-part="cost"]')).toHaveText('-5');
-  await page.waitForTimeout(550);
-  await page.locator('[data-part="big-button"]').getByText('开始游戏').click({ force: true });
+  await tapBreathing(page.locator('[data-part="big-button"]').getByText('开始游戏'));
   await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/preface']);
   await expect.poll(() => power(page)).toBe(before - 5);
 });

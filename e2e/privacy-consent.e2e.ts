@@ -1,4 +1,4 @@
-import { expect, openGame, routeNames, test } from './fixtures';
+import { expect, openGame, pressBack, routeNames, tap, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -24,7 +24,7 @@ test.describe('the privacy consent', () => {
     test(`"${label}" answers ${value}`, async ({ page }) => {
       await open(page, 'showPrivacyDialog');
       await expect(page.getByText('隐私保护政策')).toBeVisible();
-      await page.getByText(label, { exact: true }).click();
+      await tap(page.getByText(label, { exact: true }));
       await expect.poll(() => result(page)).toEqual({ settled: true, value });
       await expect(page.getByText('隐私保护政策')).toBeHidden();
     });
@@ -35,12 +35,11 @@ test.describe('the privacy consent', () => {
   }) => {
     await open(page, 'showPrivacyDialog');
     await expect(page.getByText('隐私保护政策')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await pressBack(page);
     expect(await routeNames(page)).toEqual(['/', '']);
 
     const doc = page.waitForResponse((r) => r.url().endsWith('/doc/userAgreement.html'));
-    await page.getByText('《用户协议》').click();
+    await tap(page.getByText('《用户协议》'));
     await expect.poll(() => routeNames(page)).toEqual(['/', '', '/web']);
     expect((await doc).status()).toBe(200);
     await page.keyboard.press('Escape');

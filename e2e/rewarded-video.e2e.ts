@@ -8,11 +8,18 @@ import {
   routeNames,
   scriptAds,
   storeBeforeStart,
+  tap,
   test,
+  waitForTestBonus,
+  waitForVideoEnds,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
-type Hooks = { showPowerlessDialog(): void; model(name: string): { power: number }; navigator(): unknown };
+type Hooks = {
+  showPowerlessDialog(): void;
+  model(name: string): { power: number; sub(n: number): Promise<boolean> };
+  navigator(): unknown;
+};
 type AdScriptInit = {
   outcome?: 'watch' | 'close' | 'noAd' | 'malformed';
   delayMs?: number;
@@ -24,6 +31,15 @@ async function openPowerDialog(page: Page, ads: AdScriptInit, { token = freshDev
   await storeBeforeStart(page, { power: { t: 'int', v: 3 } });
   await scriptAds(page, ads);
   await openGame(page, { deviceId: token, query });
+  if (query.includes('_Test')) {
+    // the start bonus of a test channel comes by itself a moment later: back to 3 after it
+    await waitForTestBonus(page);
+    await page.evaluate(async () => {
+      const model = (window as unknown as { __app: Hooks }).__app.model('PowerModel');
+      await model.sub(model.power - 3);
+    });
+    expect(await power(page)).toBe(3);
+  }
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.showPowerlessDialog());
   await expect(page.getByText('获取体力')).toBeVisible();
   return token;
@@ -41,7 +57,7 @@ test.describe('a rewarded video', () => {
     page,
   }) => {
     const token = await openPowerDialog(page, { outcome: 'watch', delayMs: 100, videoSeconds: 1 });
-    await page.getByText('获取体力').click();
+    await tap(page.getByText('获取体力'));
     await expect(page.getByTestId('host-reward-video')).toBeVisible();
     await expect.poll(() => power(page), { timeout: 5000 }).toBe(33);
     await expect.poll(async () => (await adReports(page, token)).length).toBe(1);
@@ -58,7 +74,7 @@ test.describe('a rewarded video', () => {
     page,
   }) => {
     const token = await openPowerDialog(page, { outcome: 'noAd', delayMs: 300 });
-    await page.getByText('获取体力').click();
+    await tap(page.getByText('获取体力'));
     await expect(page.getByText('无广告可用')).toBeVisible();
     await expect(page.getByText('当前无广告可观看')).toBeVisible();
     await expect(page.getByText('广告正在加载中，几秒就好啦~')).toBeHidden();
@@ -72,7 +88,7 @@ test.describe('a rewarded video', () => {
   test('a malformed answer closes the loading dialog and grants nothing', async ({ page }) => {
     page.on('pageerror', () => {});
     const token = await openPowerDialog(page, { outcome: 'malformed', delayMs: 100 });
-    await page.getByText('获取体力').click();
+    await tap(page.getByText('获取体力'));
     await expect.poll(() => showAds(page).then((c) => c.length)).toBe(1);
     await expect(page.getByText('广告正在加载中，几秒就好啦~')).toBeHidden();
     await expect.poll(async () => (await routeNames(page)).filter((n) => n === '').length).toBe(0);
@@ -84,7 +100,7 @@ test.describe('a rewarded video', () => {
     page,
   }) => {
     await openPowerDialog(page, { outcome: 'watch', delayMs: 100, videoSeconds: 20 });
-    await page.getByText('获取体力').click();
+    await tap(page.getByText('获取体力'));
     await expect(page.getByTestId('host-reward-video')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('host-reward-video')).toHaveCount(0);
@@ -92,13 +108,14 @@ test.describe('a rewarded video', () => {
     const names = await routeNames(page);
     expect(names.filter((n) => n === '')).toEqual([]);
     expect(names.length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    // the app has heard the video's end, and the answer that goes with it
+    await waitForVideoEnds(page);
     expect(await power(page)).toBe(3);
   });
 
   test('on a test channel the power comes at once, without a video or a report', async ({ page }) => {
     const token = await openPowerDialog(page, { outcome: 'watch' }, { query: 'channel=web_Test' });
-    await page.getByText('获取体力').click();
+    await tap(page.getByText('获取体力'));
     await expect.poll(() => power(page)).toBe(33);
     expect(await showAds(page)).toEqual([]);
     await expect(page.getByTestId('host-reward-video')).toHaveCount(0);

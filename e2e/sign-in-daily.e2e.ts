@@ -1,4 +1,15 @@
-import { expect, freshDeviceId, nativeCalls, openGame, requestBodies, serverFault, test } from './fixtures';
+import {
+  expect,
+  firstFrameWith,
+  freshDeviceId,
+  nativeCalls,
+  openGame,
+  requestBodies,
+  serverFault,
+  tap,
+  tapBreathing,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
@@ -44,11 +55,14 @@ async function openAt(
   return token;
 }
 
+/** Opens the sign-in; answers how many close buttons its first frame had. */
 const openSign = async (page: Page) => {
+  const first = firstFrameWith(page, '[data-dialog="sign"]', '[data-dialog-close]');
   await page.evaluate(
     () => void (window as unknown as { __app: Hooks }).__app.navigator().pushNamed('/sign'),
   );
   await expect(dialog(page)).toBeVisible();
+  return { closeButtons: (await first).count };
 };
 const dialog = (page: Page) => page.locator('[data-dialog="sign"]');
 const card = (page: Page, n: number) => dialog(page).locator(`[data-day="${n}"]`);
@@ -57,13 +71,11 @@ const success = (page: Page) => page.locator('[data-reward-box]');
 
 /** The pulsing button never stands still, so it is pressed where it is, once the tap gate is open. */
 async function pressVideo(page: Page) {
-  await page.waitForTimeout(550); // the app-wide tap gate of the tap before
-  await videoButton(page).click({ force: true });
+  await tapBreathing(videoButton(page));
 }
 
 async function closeSuccess(page: Page) {
-  await page.waitForTimeout(600); // the app-wide tap gate after the claim
-  await page.getByText('确定', { exact: true }).click();
+  await tap(page.getByText('确定', { exact: true }));
   await expect(success(page)).toHaveCount(0);
 }
 
@@ -90,12 +102,12 @@ test.describe('the daily sign-in', () => {
     page,
   }) => {
     const token = await openAt(page, day(1));
-    await openSign(page);
+    const { closeButtons } = await openSign(page);
     await expect(card(page, 1)).toHaveAttribute('data-current', '');
     await expect(dialog(page).locator('[data-claimed]')).toHaveCount(0);
     await expect(videoButton(page)).toContainText('免费签到');
     // the close button waits two seconds on an open day
-    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(0);
+    expect(closeButtons).toBe(0);
     await expect(page.getByRole('button', { name: '关闭' })).toBeVisible({ timeout: 4000 });
     await expect(dialog(page).locator('[data-plain-claim]')).toHaveCount(0);
 
@@ -128,7 +140,7 @@ test.describe('the daily sign-in', () => {
       await expect(dialog(page).locator('[data-current]')).toHaveCount(0);
       await expect(videoButton(page)).toHaveAttribute('aria-disabled', 'true');
       await expect(dialog(page).locator('[data-grey]')).toHaveCount(1);
-      await page.getByRole('button', { name: '关闭' }).click();
+      await tap(page.getByRole('button', { name: '关闭' }));
       await expect(dialog(page)).toHaveCount(0);
     }
     expect(await currencies(page)).toEqual({ power: 700, tips: 2 + 2 + 3 + 4 + 6, stars: 10 });
@@ -172,7 +184,7 @@ test.describe('the daily sign-in', () => {
     await expect(card(page, 2)).toHaveAttribute('data-current', '');
     const plain = dialog(page).locator('[data-plain-claim]');
     await expect(plain).toHaveText('普通签到');
-    await plain.click();
+    await tap(plain);
     await expect(success(page)).toHaveText('x 1');
     expect((await currencies(page)).tips).toBe(5);
     expect(await videos(page)).toHaveLength(1);
@@ -207,8 +219,10 @@ test.describe('the daily sign-in', () => {
 
     await closeSuccess(page);
     await openSign(page);
+    // the greyed button of a claimed day takes no tap
+    await expect(dialog(page).locator('[data-video-claim] [aria-disabled="true"]')).toHaveCount(1);
     await videoButton(page).dblclick({ force: true });
-    await page.waitForTimeout(300);
+    await expect(success(page)).toHaveCount(0);
     expect((await currencies(page)).tips).toBe(3);
     expect(await requestBodies(page, token, 'user/sign')).toHaveLength(1);
   });

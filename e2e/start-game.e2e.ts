@@ -11,7 +11,7 @@ import {
   type Fault,
 } from './fixtures';
 
-type Entry = { kind: string; name: string };
+type Entry = { kind: string; name: string; at?: number };
 
 /**
  * Records, in one list with the host's own log, every request to the game server and the first appearance
@@ -41,12 +41,22 @@ async function recordTimeline(page: Page): Promise<void> {
     const look = () => {
       for (const [name, selector] of Object.entries(screens)) {
         const now = document.querySelector(selector) !== null;
-        if (now && !shown.has(name)) timeline.push({ kind: 'screen', name });
+        if (now && !shown.has(name)) timeline.push({ kind: 'screen', name, at: performance.now() });
         if (now) shown.add(name);
         else shown.delete(name);
       }
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    // when the app's native side is in place, by the page's own clock
+    let host: unknown;
+    Object.defineProperty(window, '__host', {
+      configurable: true,
+      get: () => host,
+      set: (value) => {
+        host = value;
+        (window as unknown as { __hostAt: number }).__hostAt = performance.now();
+      },
+    });
   });
 }
 
@@ -158,9 +168,14 @@ test.describe('starting the game as a phone does', () => {
     await recordTimeline(page);
     await page.reload();
     await page.waitForFunction(() => !!(window as unknown as { __host?: unknown }).__host);
-    const shownAt = Date.now();
     await expect(stories(page)).toBeVisible();
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
+    // timed in the page: a busy test runner sees both late
+    const { hostAt, storiesAt } = await page.evaluate(() => {
+      const w = window as unknown as { __hostAt: number; __timeline: Entry[] };
+      const entry = w.__timeline.find((e) => e.kind === 'screen' && e.name === 'stories');
+      return { hostAt: w.__hostAt, storiesAt: entry!.at! };
+    });
+    expect(storiesAt - hostAt).toBeGreaterThanOrEqual(900);
     expect(await routeNames(page)).toEqual(['/']);
 
     const t = await timeline(page);

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, freshDeviceId, openGame, test } from './fixtures';
+import { expect, freshDeviceId, openGame, test, waitForRoutesSettled } from './fixtures';
+import { waitForStars } from './level-helpers';
 
 type Box = { x: number; y: number; w: number; h: number };
 type HarnessView = {
@@ -56,9 +57,18 @@ async function openBoard(page: Page, chapterId = 101): Promise<string> {
     chapterId,
   );
   await page.waitForFunction(() => !!(window as unknown as Win).__app.board?.board?.imageSize);
-  // the stars come with the rebuild after the picture
-  await page.waitForTimeout(200);
+  await waitForStars(page, 'board');
+  // the board's page has risen into place: the picture stands where the taps and the wheel aim
+  await waitForRoutesSettled(page);
   return token;
+}
+
+/** The zoom frame's box as the app measures it, once it stands still. */
+function frameRect(page: Page) {
+  return page.locator('[data-scale-view]').evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    return { x: b.left, y: b.top, width: b.width, height: b.height };
+  });
 }
 
 /** The places of clue-list entry `i`, in picture pixels. */
@@ -107,6 +117,42 @@ async function screenPoint(page: Page, x: number, y: number) {
   };
 }
 
+/** Records whether the fly line has been drawn, visible and of some length, from now on. */
+async function watchFlyLine(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __flown: boolean };
+    w.__flown = false;
+    const line = document.querySelector('[data-clue-fly] line')!;
+    new MutationObserver(() => {
+      const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((a) => Number(line.getAttribute(a)));
+      if (getComputedStyle(line).visibility === 'visible' && (x1 !== x2 || y1 !== y2)) w.__flown = true;
+    }).observe(line, { attributes: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __flown: boolean }).__flown);
+}
+
+/** Records, at each release of a press, whether a mark plays then and which marks show: what the tap meets. */
+async function watchReleases(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as Win & { __releases: { busy: boolean; marks: string[] }[] };
+    w.__releases = [];
+    // capturing on the window: before the board hears of it
+    window.addEventListener(
+      'pointerup',
+      () =>
+        w.__releases.push({
+          busy: w.__app.board.board.selectEntity !== null,
+          marks: [...document.querySelectorAll('[data-mark]')].map((m) => m.getAttribute('data-mark') ?? ''),
+        }),
+      true,
+    );
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __releases: { busy: boolean; marks: string[] }[] }).__releases,
+    );
+}
+
 async function tapPicture(page: Page, x: number, y: number) {
   const p = await screenPoint(page, x, y);
   await page.mouse.click(p.x, p.y);
@@ -122,10 +168,12 @@ test.describe('tapping the level picture', () => {
   test('a tap on the place finds it: right sound, right mark, fly line, next question', async ({ page }) => {
     await openBoard(page);
     const [key] = await places(page, 0);
+    // the line flies for a second: seen as it is drawn, since a busy test runner may look later
+    const flown = await watchFlyLine(page);
     await tapPicture(page, ...centre(key));
     await expect.poll(() => view(page).then((v) => v.marks)).toEqual(['correct']);
     expect(await sounds(page)).toContain('correct');
-    await expect(page.locator('[data-clue-fly] line')).toBeVisible();
+    await expect.poll(flown).toBe(true);
     await expect.poll(() => view(page).then((v) => [v.clueIndex, v.flyEnds])).toEqual([1, 1]);
     await expect(page.locator('[data-clue-fly] line')).toBeHidden();
     await expect.poll(() => view(page).then((v) => v.marks)).toEqual([]);
@@ -135,13 +183,20 @@ test.describe('tapping the level picture', () => {
   test('a miss shows the wrong mark and refuses taps until it has played', async ({ page }) => {
     await openBoard(page);
     const [key] = await places(page, 0);
-    await tapPicture(page, 5, 600);
-    await expect.poll(() => view(page).then((v) => v.marks)).toEqual(['wrong']);
+    // both points first (a miss moves nothing at 1×), so that the second tap follows the first at once
+    const miss = await screenPoint(page, 5, 600);
+    const onKey = await screenPoint(page, ...centre(key));
+    const releases = await watchReleases(page);
+    await page.mouse.click(miss.x, miss.y);
+    await page.mouse.click(onKey.x, onKey.y);
+    // the second tap came while the wrong mark played, and was refused
+    expect(await releases()).toEqual([
+      { busy: false, marks: [] },
+      { busy: true, marks: ['wrong'] },
+    ]);
     expect(await sounds(page)).toContain('error');
-    // refused while the wrong mark plays
-    await tapPicture(page, ...centre(key));
     let v = await view(page);
-    expect([v.misses, v.findCount, v.marks]).toEqual([1, 0, ['wrong']]);
+    expect([v.misses, v.findCount]).toEqual([1, 0]);
     await waitMarksEnded(page);
     v = await view(page);
     expect(v.marks).toEqual([]);
@@ -250,18 +305,18 @@ test.describe('tapping the level picture', () => {
 });
 
 test.describe('the tours tapping for the player', () => {
-  /** A simulated tap at picture point (x, y), unzoomed; answers whether its callback ran. */
+  /** A simulated tap at picture point (x, y), unzoomed; answers whether its callback ran (it runs within the tap). */
   async function simulated(page: Page, kind: 'performClick' | 'performFindClue', x: number, y: number) {
     const side = (await page.locator('[data-scale-view]').boundingBox())!.width;
     return page.evaluate(
-      ([k, px, py]) =>
-        new Promise<boolean>((resolve) => {
-          type Tap = (p: { x: number; y: number }, onFound: () => void) => void;
-          const board = (window as unknown as { __app: { board: { board: Record<string, Tap> } } }).__app
-            .board.board;
-          board[k]({ x: px, y: py }, () => resolve(true));
-          setTimeout(() => resolve(false), 100);
-        }),
+      ([k, px, py]) => {
+        type Tap = (p: { x: number; y: number }, onFound: () => void) => void;
+        const board = (window as unknown as { __app: { board: { board: Record<string, Tap> } } }).__app.board
+          .board;
+        let found = false;
+        board[k]({ x: px, y: py }, () => (found = true));
+        return found;
+      },
       [kind, (x / 1200) * side, (y / 1200) * side] as const,
     );
   }
@@ -296,16 +351,18 @@ test.describe('zooming the level picture', () => {
 
   test('the wheel zooms about the pointer between 1× and 4×, always covering the view', async ({ page }) => {
     await openBoard(page);
-    const r = (await page.locator('[data-scale-view]').boundingBox())!;
-    // near the corner, clear of its rounding
-    await page.mouse.move(r.x + r.width * 0.9, r.y + r.height * 0.9);
+    const r = await frameRect(page);
+    // near the corner, clear of its rounding; on whole pixels, which is how a mouse event tells them
+    const px = Math.round(r.x + r.width * 0.9);
+    const py = Math.round(r.y + r.height * 0.9);
+    await page.mouse.move(px, py);
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -300);
     await expect.poll(() => view(page).then((v) => v.scale)).toBe(4);
     let v = await view(page);
-    const side = r.width;
-    // the point under the pointer stays there: 0.9 × W × (1 − 4)
-    expect(Math.abs(v.translation.x + 2.7 * side)).toBeLessThan(4);
-    expect(Math.abs(v.translation.y + 2.7 * side)).toBeLessThan(4);
+    // the point under the pointer stays there: at 4× the translation is (1 − 4) × the pointer's offset,
+    // exactly, up to the floating point of the steps
+    expect(v.translation.x).toBeCloseTo(-3 * (px - r.x), 2);
+    expect(v.translation.y).toBeCloseTo(-3 * (py - r.y), 2);
     // a tap at 4× still lands on the picture point under the pointer
     const [key] = await places(page, 0);
     await page.mouse.wheel(0, 0);
@@ -320,9 +377,9 @@ test.describe('zooming the level picture', () => {
   test('a two-finger pinch zooms up to 4× and a drag pans within the picture', async ({ page }) => {
     await openBoard(page);
     const cdp = await page.context().newCDPSession(page);
-    const r = (await page.locator('[data-scale-view]').boundingBox())!;
-    const cx = r.x + r.width / 2;
-    const cy = r.y + r.height / 2;
+    const r = await frameRect(page);
+    const cx = Math.round(r.x + r.width / 2);
+    const cy = Math.round(r.y + r.height / 2);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
@@ -340,8 +397,8 @@ test.describe('zooming the level picture', () => {
     await touch('touchEnd', []);
     const v = await view(page);
     expect(v.scale).toBe(4);
-    // zoomed about the middle
-    expect(v.translation.x).toBeCloseTo(-1.5 * r.width, 0);
+    // zoomed about the fingers' middle, which stays where it is: (1 − 4) × its offset
+    expect(v.translation.x).toBeCloseTo(-3 * (cx - r.x), 2);
     // one finger pans, clamped at the picture's edge
     await touch('touchStart', [{ x: cx, y: cy }]);
     for (let d = 0; d <= 2000; d += 100) await touch('touchMove', [{ x: cx + d, y: cy + d }]);
@@ -351,10 +408,12 @@ test.describe('zooming the level picture', () => {
 
   test('no zoom while a mark plays', async ({ page }) => {
     await openBoard(page);
+    // the wheel where the miss was, at once
     await tapPicture(page, 5, 600);
-    const r = (await page.locator('[data-scale-view]').boundingBox())!;
-    await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
     await page.mouse.wheel(0, -300);
-    expect((await view(page)).scale).toBe(1);
+    const v = await view(page);
+    // the mark was still up when the wheel came
+    expect(v.marks).toEqual(['wrong']);
+    expect(v.scale).toBe(1);
   });
 });

@@ -11,6 +11,7 @@ import {
   servePicture,
   serverFault,
   storeBeforeStart,
+  tap,
   test,
 } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
@@ -50,12 +51,12 @@ const toasts = (page: Page) => page.locator('[data-toast]', { hasText: '激活�
 const tile = (page: Page, i: number) => detail(page).locator(`[data-stage-tile="${i}"]`);
 
 async function openDetail(page: Page, name: string) {
-  await card(page, name).click();
+  await tap(card(page, name));
   await expect(detail(page)).toBeVisible();
 }
 
 async function closeTip(page: Page) {
-  await page.getByText('确定', { exact: true }).click();
+  await tap(page.getByText('确定', { exact: true }));
   await expect(page.locator('[data-tip-message]')).toHaveCount(0);
 }
 
@@ -81,7 +82,7 @@ test.describe('the character gallery', () => {
     await expect(
       card(page, '林小满').locator('[data-stage-item]').first().locator('[data-red-dot]'),
     ).toHaveCount(1);
-    await cat.click();
+    await tap(cat);
     expect(await routeNames(page)).toEqual(['/', '/characters']);
     await openDetail(page, '林小满');
     expect(await requestBodies(page, token, 'story/getStageList')).toEqual([{ people_id: '11' }]);
@@ -89,7 +90,7 @@ test.describe('the character gallery', () => {
     await expect(detail(page).locator('[data-row="职业"]')).toContainText('归来的小满');
     // the second stage is not passed yet: its tile names the chapter and cannot be chosen
     await expect(tile(page, 1)).toContainText('5章');
-    await tile(page, 1).click();
+    await tap(tile(page, 1));
     await expect(tile(page, 0)).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -98,9 +99,12 @@ test.describe('the character gallery', () => {
   }) => {
     const token = await openGallery(page);
     const hits = card(page, '周屿').locator('[data-part="hits"]');
-    await expect(hits).toContainText('1032');
-    await card(page, '周屿').locator('[data-part="heart"]').click();
-    await expect(hits).toContainText('1033');
+    // the count is the server's, shared by every player: other runs may have raised it already
+    await expect(hits).toContainText(/\d+/);
+    const before = Number(/\d+/.exec((await hits.textContent()) ?? '')![0]);
+    expect(before).toBeGreaterThanOrEqual(1032);
+    await tap(card(page, '周屿').locator('[data-part="heart"]'));
+    await expect(hits).toContainText(String(before + 1));
     await serverFault(page, {
       operation: 'story/setIncHits',
       mode: 'code',
@@ -108,10 +112,9 @@ test.describe('the character gallery', () => {
       message: '明天再来吧',
       token,
     });
-    await page.waitForTimeout(600); // the app-wide tap gate
-    await card(page, '周屿').locator('[data-part="heart"]').click();
+    await tap(card(page, '周屿').locator('[data-part="heart"]'));
     await expect(page.locator('[data-tip-message]')).toHaveText('明天再来吧');
-    await expect(hits).toContainText('1033');
+    await expect(hits).toContainText(String(before + 1));
   });
 });
 
@@ -191,7 +194,7 @@ test.describe('unlocking a character stage', () => {
     const token = await openGallery(page, { stars: 3 });
     await openDetail(page, '林小满');
     await expect(content(page).locator('[data-masked]')).toHaveCount(1);
-    await unlockButton(page, 'star').click();
+    await tap(unlockButton(page, 'star'));
     await expect(page.getByText('激活失败')).toBeVisible();
     await expect(page.locator('[data-tip-message]')).toHaveText('当前星星不足');
     await closeTip(page);
@@ -206,7 +209,7 @@ test.describe('unlocking a character stage', () => {
       token,
       times: 1,
     });
-    await unlockButton(page, 'star').click();
+    await tap(unlockButton(page, 'star'));
     // spent at once, before the server has answered
     expect(await stars(page)).toBe(0);
     await expect(toasts(page)).toHaveCount(0);
@@ -221,9 +224,9 @@ test.describe('unlocking a character stage', () => {
     page.on('pageerror', () => {});
     const token = await openGallery(page, { stars: 4 });
     await openDetail(page, '林小满');
-    await tab(page, '阶段羁绊').click();
+    await tap(tab(page, '阶段羁绊'));
     await serverFault(page, { operation: 'story/unlockUserStage', mode: 'code', code: 403, token, times: 1 });
-    await unlockButton(page, 'star').click();
+    await tap(unlockButton(page, 'star'));
     await expect.poll(() => stageUnlocks(page, token)).toEqual(['111 fetter']);
     expect(await stars(page)).toBe(0);
     await expect(content(page).locator('[data-masked]')).toHaveCount(1);
@@ -239,13 +242,13 @@ test.describe('unlocking a character stage', () => {
     const picture = detail(page).locator('[data-part="picture"]');
     await expect(picture.locator('[data-part="show"]')).toHaveAttribute('data-silhouette', '');
     await setOutcome(page, 'close');
-    await picture.getByRole('button', { name: '激活形象' }).click();
+    await tap(picture.getByRole('button', { name: '激活形象' }));
     await expect.poll(async () => (await videos(page)).length).toBe(1);
     await expect(toasts(page)).toHaveCount(0);
     expect(await stageUnlocks(page, token)).toEqual([]);
 
     await setOutcome(page, 'watch');
-    await picture.getByRole('button', { name: '激活形象' }).click();
+    await tap(picture.getByRole('button', { name: '激活形象' }));
     await expect(picture.getByRole('button', { name: '激活形象' })).toHaveCount(0);
     await expect(picture.locator('[data-part="show"]')).not.toHaveAttribute('data-silhouette');
     await expect(toasts(page)).toHaveCount(1);
@@ -260,40 +263,38 @@ test.describe('unlocking a character stage', () => {
   }) => {
     const token = await openGallery(page);
     await openDetail(page, '林小满');
-    await tab(page, '阶段穿搭').click();
+    await tap(tab(page, '阶段穿搭'));
     const outfit = content(page).locator('[data-outfit="1111"]');
-    await outfit.click();
+    await tap(outfit);
     await expect(page.locator('[data-tip-message]')).toHaveText('请先解锁人物形象哦~');
     await closeTip(page);
     expect(await videos(page)).toEqual([]);
 
-    await detail(page).getByRole('button', { name: '激活形象' }).click();
+    await tap(detail(page).getByRole('button', { name: '激活形象' }));
     await expect(detail(page).getByRole('button', { name: '激活形象' })).toHaveCount(0);
-    await outfit.click();
+    await tap(outfit);
     await expect(outfit).not.toHaveAttribute('data-locked');
     expect(await requestBodies(page, token, 'story/unlockUserAttire')).toEqual([{ attire_id: 1111 }]);
     await expect.poll(() => unlockRows(page, token)).toContainEqual(['解锁穿搭', 'ad', 0, 10]);
 
     // the front picture goes into the picture area; the return button brings the stage's back
-    await outfit.click();
+    await tap(outfit);
     const show = detail(page).locator('[data-part="show"]');
     await expect(show).toHaveAttribute('src', /attire.*1111.*front|front.*1111/);
-    await detail(page).getByRole('button', { name: '返回形象' }).click();
+    await tap(detail(page).getByRole('button', { name: '返回形象' }));
     await expect(detail(page).getByRole('button', { name: '返回形象' })).toHaveCount(0);
 
     // the preview opens on the back picture and closes on a tap, and on the back key
-    await page.waitForTimeout(600); // the app-wide tap gate
-    await outfit.getByRole('button', { name: '预览' }).click();
+    await tap(outfit.getByRole('button', { name: '预览' }));
     const preview = page.locator('[data-image-detail] img');
     await expect(preview).toHaveAttribute(
       'src',
       (await outfit.locator('img').first().getAttribute('src')) ?? '',
     );
     await expect(preview).toHaveAttribute('src', /back/);
-    await page.locator('[data-image-detail] [data-part="frame"]').click();
+    await tap(page.locator('[data-image-detail] [data-part="frame"]'));
     await expect(page.locator('[data-image-detail]')).toHaveCount(0);
-    await page.waitForTimeout(600);
-    await outfit.getByRole('button', { name: '预览' }).click();
+    await tap(outfit.getByRole('button', { name: '预览' }));
     await expect(page.locator('[data-image-detail]')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-image-detail]')).toHaveCount(0);
@@ -306,9 +307,9 @@ test('an outfit granted while the player looks at another tab is shown unlocked 
 }) => {
   const token = await openGallery(page);
   await openDetail(page, '林小满');
-  await detail(page).getByRole('button', { name: '激活形象' }).click();
+  await tap(detail(page).getByRole('button', { name: '激活形象' }));
   await expect(detail(page).getByRole('button', { name: '激活形象' })).toHaveCount(0);
-  await tab(page, '阶段穿搭').click();
+  await tap(tab(page, '阶段穿搭'));
   await serverFault(page, {
     operation: 'story/unlockUserAttire',
     mode: 'delay',
@@ -316,28 +317,28 @@ test('an outfit granted while the player looks at another tab is shown unlocked 
     token,
     times: 1,
   });
-  await content(page).locator('[data-outfit="1111"]').click();
-  await tab(page, '人物介绍').click();
+  await tap(content(page).locator('[data-outfit="1111"]'));
+  await tap(tab(page, '人物介绍'));
   await expect.poll(() => unlockRows(page, token)).toContainEqual(['解锁穿搭', 'ad', 0, 10]);
-  await tab(page, '阶段穿搭').click();
+  await tap(tab(page, '阶段穿搭'));
   await expect(content(page).locator('[data-outfit="1111"]')).not.toHaveAttribute('data-locked');
 });
 
 test.describe('red dots', () => {
   async function unlockEverything(page: Page, { lastOutfitPending = false } = {}) {
-    await detail(page).getByRole('button', { name: '激活形象' }).click();
+    await tap(detail(page).getByRole('button', { name: '激活形象' }));
     await expect(detail(page).getByRole('button', { name: '激活形象' })).toHaveCount(0);
     for (const name of ['人物介绍', '阶段羁绊']) {
-      await tab(page, name).click();
-      await unlockButton(page, 'ad').click();
+      await tap(tab(page, name));
+      await tap(unlockButton(page, 'ad'));
       await expect(content(page).locator('[data-masked]')).toHaveCount(0);
     }
-    await tab(page, '阶段穿搭').click();
+    await tap(tab(page, '阶段穿搭'));
     const outfits = content(page).locator('[data-outfit]');
     const count = await outfits.count();
     for (let i = 0; i < count; i++) {
       await expect(toasts(page)).toHaveCount(0, { timeout: 5000 });
-      await outfits.nth(i).click();
+      await tap(outfits.nth(i));
       if (lastOutfitPending && i === count - 1) return;
       await expect(outfits.nth(i)).not.toHaveAttribute('data-locked');
     }
@@ -360,26 +361,28 @@ test.describe('red dots', () => {
   test('the dot that clears is the one of the stage whose unlock ran, not the one selected meanwhile', async ({
     page,
   }) => {
-    const token = await openGallery(page, { passed: 5 });
+    await openGallery(page, { passed: 5 });
     await openDetail(page, '林小满');
-    await serverFault(page, {
-      operation: 'story/unlockUserAttire',
-      mode: 'delay',
-      delayMs: 1500,
-      token,
-      times: 2,
+    // the unlock of the stage's last outfit (its second) is answered once the player has moved on
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let outfitUnlocks = 0;
+    await page.route('**/api/story/unlockUserAttire', async (route) => {
+      if (++outfitUnlocks === 2) await held;
+      await route.continue().catch(() => {});
     });
     const outfits = content(page).locator('[data-outfit]');
     await unlockEverything(page, { lastOutfitPending: true });
     // the last outfit of the first stage is still on its way; the player picks the second stage
-    await tile(page, 1).click();
+    await tap(tile(page, 1));
     await expect(tile(page, 1)).toHaveAttribute('aria-selected', 'true');
     await expect(detail(page).locator('[data-row="职业"]')).toContainText('寻宝的小满');
     await expect(toasts(page)).toHaveCount(0);
+    answer();
     await expect(toasts(page)).toHaveCount(1);
     await expect(dot(tile(page, 0))).toHaveCount(0);
     await expect(dot(tile(page, 1))).toHaveCount(1);
-    await tile(page, 0).click();
+    await tap(tile(page, 0));
     await expect(outfits.nth(1)).not.toHaveAttribute('data-locked');
   });
 

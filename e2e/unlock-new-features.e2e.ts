@@ -1,10 +1,21 @@
-import { expect, freshDeviceId, openGame, passChapters, pauseClock, routeNames, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  openGame,
+  passChapters,
+  pauseClock,
+  pressBack,
+  routeNames,
+  tap,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = {
   openChapters(storyId: number): Promise<void>;
   passAndAnnounce(): Promise<number>;
   pushProbe(name: string): void;
+  player: { playBgm(): Promise<void> };
 };
 
 /** A player with `passed` chapters of the first story passed, on its chapter map. */
@@ -21,13 +32,22 @@ async function openMap(page: Page, passed: number) {
 const announce = (page: Page) =>
   page.evaluate(() => (window as unknown as { __app: Hooks }).__app.passAndAnnounce());
 
-/** Closes the dialog on top, waiting out the tap throttle of an earlier tap. */
+/** Closes the dialog on top once the tap gate of an earlier tap is open. */
 async function closeDialog(page: Page) {
-  const close = page.locator('[data-dialog-close]');
-  await expect(async () => {
-    await close.last().click({ timeout: 1000 });
-    await expect(page.getByText('解锁新功能')).toBeHidden({ timeout: 700 });
-  }).toPass({ timeout: 8000 });
+  await tap(page.locator('[data-dialog-close]').last());
+  await expect(page.getByText('解锁新功能')).toBeHidden();
+}
+
+/** Counts the map's returns as they start its music again, which it does after its guide, if any. */
+async function countMusicStarts(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __app: Hooks; __bgm: number };
+    const player = w.__app.player;
+    const own = player.playBgm.bind(player);
+    w.__bgm = 0;
+    player.playBgm = () => (w.__bgm++, own());
+  });
+  return () => page.evaluate(() => (window as unknown as { __bgm: number }).__bgm);
 }
 
 const guide = (page: Page) => page.getByText('新功能在这里');
@@ -75,9 +95,8 @@ test.describe('unlocking new features', () => {
       await expect(page.locator('[data-testid="tour-overlay"]')).toHaveCount(0);
       expect(await routeNames(page)).toEqual(['/', '/chapters']);
     }
-    // a seventh chapter announces nothing
+    // a seventh chapter announces nothing (the dialog would be on top at once)
     expect(await announce(page)).toBe(7);
-    await page.waitForTimeout(800);
     await expect(page.getByText('解锁新功能')).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['/', '/chapters']);
   });
@@ -87,7 +106,7 @@ test.describe('unlocking new features', () => {
   }) => {
     await openMap(page, 2);
     await announce(page);
-    await page.getByText('去看看').click();
+    await tap(page.getByText('去看看'));
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '', '/mall']);
     await page.keyboard.press('Escape');
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '']);
@@ -122,9 +141,12 @@ test.describe('unlocking new features', () => {
     // the ranking guide never comes
     await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.pushProbe('/detail'));
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters', '/detail']);
-    await page.keyboard.press('Escape');
+    const musicStarts = await countMusicStarts(page);
+    await pressBack(page);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
-    await page.waitForTimeout(1000);
+    await expect.poll(musicStarts).toBe(1);
+    // a guide's mask would be in the page as it starts
+    await expect(page.locator('[data-testid="tour-overlay"]')).toHaveCount(0);
     await expect(guide(page)).toHaveCount(0);
   });
 });

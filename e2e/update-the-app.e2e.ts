@@ -1,4 +1,15 @@
-import { expect, freshDeviceId, nativeCalls, openGame, routeNames, serverFault, test } from './fixtures';
+import {
+  expect,
+  freshDeviceId,
+  nativeCalls,
+  openGame,
+  pressBack,
+  routeNames,
+  serverFault,
+  settleBack,
+  tap,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Hooks = { showUpgradeDialog(v: Record<string, unknown>): void; navigator(): unknown };
@@ -37,7 +48,7 @@ test.describe('updating the app', () => {
     await expect(page.locator('[data-release-notes]')).toHaveText('1. 新增故事\n\n2. 修复若干问题');
     await serverFault(page, { operation: 'download', mode: 'delay', delayMs: 1500, times: 1, token });
     const request = page.waitForRequest((r) => r.url().includes('/download/quillmere-latest.apk'));
-    await page.getByText('马上更新').click();
+    await tap(page.getByText('马上更新'));
 
     const sent = await request;
     const headers = await sent.allHeaders();
@@ -56,13 +67,13 @@ test.describe('updating the app', () => {
   test('a broken download shows "下载异常！", keeps nothing, and a second tap succeeds', async ({ page }) => {
     const token = await offer(page);
     await serverFault(page, { operation: 'download', mode: 'drop', times: 1, token });
-    await page.getByText('马上更新').click();
+    await tap(page.getByText('马上更新'));
     await expect(page.getByText('下载异常！')).toBeVisible();
     expect(await files(page)).toEqual({});
     expect(await installs(page)).toEqual([]);
     await expect(page.locator('[data-upgrade-progress]')).toBeHidden();
 
-    await page.getByText('马上更新').click();
+    await tap(page.getByText('马上更新'));
     await expect.poll(() => installs(page)).toEqual([`${folder}/1.0.1_2.apk`]);
     expect(await files(page)).toEqual({ [`${folder}/1.0.1_2.apk`]: apkSize });
   });
@@ -78,7 +89,7 @@ test.describe('updating the app', () => {
       downloads.put('/storage/emulated/0/Download/2.1.0.apk', 1000);
     });
     const request = page.waitForRequest((r) => r.url().includes('/download/quillmere-latest.apk'));
-    await page.getByText('马上更新').click();
+    await tap(page.getByText('马上更新'));
     await request;
     await expect.poll(() => installs(page)).toEqual([`${folder}/2.1.0_13.apk`]);
     expect(await files(page)).toEqual({
@@ -96,16 +107,13 @@ test.describe('updating the app', () => {
     const aborted = page.waitForEvent('requestfailed', (r) =>
       r.url().includes('/download/quillmere-latest.apk'),
     );
-    await page.getByText('马上更新').click();
+    await tap(page.getByText('马上更新'));
     const bar = page.locator('[data-upgrade-progress]');
     await expect.poll(() => bar.evaluate((b: HTMLProgressElement) => b.value)).toBeGreaterThan(0.3);
 
     const later = page.getByText('暂不');
-    // the first tap may fall in the app-wide tap gate of "马上更新"
-    await expect(async () => {
-      if (await later.isVisible()) await later.click({ timeout: 1000 });
-      await expect.poll(() => routeNames(page), { timeout: 1000 }).toEqual(['/']);
-    }).toPass({ timeout: 8000 });
+    await tap(later);
+    await expect.poll(() => routeNames(page)).toEqual(['/']);
     expect((await aborted).failure()?.errorText).toMatch(/ABORTED/);
     expect(await files(page)).toEqual({});
     expect(await installs(page)).toEqual([]);
@@ -114,7 +122,7 @@ test.describe('updating the app', () => {
 
   test('a version name that is a path never leaves the download folder', async ({ page }) => {
     await offer(page, { app_version: '../../x' });
-    await page.getByText('马上更新').click();
+    await tap(page.getByText('马上更新'));
     await expect.poll(() => installs(page)).toEqual([`${folder}/0_2.apk`]);
     expect(await files(page)).toEqual({ [`${folder}/0_2.apk`]: apkSize });
   });
@@ -123,21 +131,20 @@ test.describe('updating the app', () => {
     page,
   }) => {
     await offer(page, { is_must: 1 });
-    await page.getByText('马上更新').click();
+    await tap(page.getByText('马上更新'));
     await expect.poll(() => installs(page)).toHaveLength(1);
-    await page.waitForTimeout(400);
+    // the host answers the hand-over within the task that made it
     expect(await routeNames(page)).toEqual(['/', '']);
-    await page.mouse.click(20, 20);
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await settleBack(page, () => page.mouse.click(20, 20));
+    await pressBack(page);
     expect(await routeNames(page)).toEqual(['/', '']);
-    await page.getByRole('button', { name: '关闭' }).click();
+    await tap(page.getByRole('button', { name: '关闭' }));
     await expect.poll(() => routeNames(page)).toEqual(['/']);
   });
 
   test('an optional update closes on "暂不" without a download', async ({ page }) => {
     await offer(page);
-    await page.getByText('暂不').click();
+    await tap(page.getByText('暂不'));
     await expect.poll(() => routeNames(page)).toEqual(['/']);
     expect(await files(page)).toEqual({});
   });

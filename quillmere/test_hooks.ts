@@ -17,6 +17,7 @@ import { showLetterToUser } from 'quillmere/dialog/letter_to_user';
 import { showUpgradeDialog } from 'quillmere/home/upgrade_dialog';
 import { AppVersionEntity } from 'quillmere/script/entity/app_version_entity';
 import { Player } from 'quillmere/common/player/player';
+import { viewClick } from 'brackwing/shared/view_click';
 import type { BoardHarnessState } from 'quillmere/detail/board_harness';
 import type {
   LevelCompletionHarness,
@@ -35,12 +36,18 @@ export interface AppTestHooks {
   navigator(): NonNullable<typeof AppRoute.globalKey.currentState>;
   model(name: keyof typeof models): ChangeNotifier;
   api: ScriptApi;
+  /** Whether the app-wide tap gate lets a throttled control's tap through now. */
+  tapGateOpen(): boolean;
+  /** The app's sound player (music, effects). */
+  readonly player: Player;
   /**
    * Opens "/loading" with a story-list request; the pop result lands in `loadingResult` (undefined
    * when the player left). `handler` true makes the navigation handler answer true.
    */
   openLoading(options: { nextRoute: string; withArguments?: boolean; handler?: boolean }): Promise<void>;
   loadingResult?: { settled: boolean; value: unknown };
+  /** Where the request of the last `openLoading` stands (answered: the screen has its answer). */
+  loadingRequest?: 'pending' | 'answered' | 'failed';
   showPowerlessDialog(): void;
   /** Chooses the story (its chapters loaded) and opens "/characters" through "/loading". */
   openCharacters(storyId: number): Promise<void>;
@@ -106,14 +113,26 @@ export function exposeAppTestHooks(): AppTestHooks {
     navigator: () => context().navigator,
     model: (name) => read(context(), models[name]),
     api: ScriptApi.of(),
+    tapGateOpen: () => viewClick.enable,
+    get player() {
+      return Player.getInstance();
+    },
     async openLoading({ nextRoute, withArguments, handler }) {
       // the route's chunk first, so that a test's paused clock does not hold its first frame
       await preloadRoutes(['/loading']);
       const api = ScriptApi.of();
       hooks.loadingResult = { settled: false, value: undefined };
+      hooks.loadingRequest = 'pending';
       const args = new LoadingInArguments({
         nextRoute,
-        request: (signal) => api.getScripts(signal),
+        request: (signal) =>
+          api.getScripts(signal).then(
+            (value) => ((hooks.loadingRequest = 'answered'), value),
+            (e: unknown) => {
+              hooks.loadingRequest = 'failed';
+              throw e;
+            },
+          ),
         arguments: withArguments ? { from: 'test' } : undefined,
         navigationHandler: handler ? () => true : undefined,
       });
