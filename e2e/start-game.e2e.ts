@@ -351,7 +351,8 @@ test.describe('starting the game as a phone does', () => {
     page.on('response', (r) => {
       if (r.url().includes('getChaptersClue')) layouts.push(r.finished());
     });
-    const dropped = page.waitForEvent('console', (m) => m.text().includes('the map moved on'), {
+    const dropped = page.waitForEvent('console', {
+      predicate: (m) => m.text().includes('the map moved on'),
       timeout: 10000,
     });
     await openGame(page, {
