@@ -5,6 +5,8 @@ import {
   freshDeviceId,
   nativeCalls,
   openGame,
+  readModel,
+  requestBodies,
   routeNames,
   serverFault,
   test,
@@ -347,6 +349,48 @@ test.describe('starting the game as a phone does', () => {
       expect(await routeNames(page)).toEqual(['/']);
     });
   }
+
+  test('a new player who starts the first chapter from the map while its level data is slow enters it once', async ({
+    page,
+  }) => {
+    const deviceId = freshDeviceId();
+    // only the start's own request is slow; the player's tap asks again and is answered at once
+    await serverFault(page, {
+      operation: 'story/getChaptersClue',
+      mode: 'delay',
+      delayMs: 3000,
+      times: 1,
+      token: deviceId,
+    });
+    const layouts: Promise<unknown>[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('getChaptersClue')) layouts.push(r.finished());
+    });
+    const dropped = page.waitForEvent('console', {
+      predicate: (m) => m.text().includes('the map moved on'),
+      timeout: 10000,
+    });
+    await openGame(page, {
+      deviceId,
+      startUp: true,
+      host: { consented: true, delays: { prepareForInit: 1000 } },
+    });
+    await closeLetter(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
+    // the start button breathes: it never stands still
+    await page.locator('[data-part="big-button"]').getByText('开始游戏').click({ force: true });
+    await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(['/', '/chapters', '/preface']);
+    await dropped;
+    await expect.poll(() => layouts.length).toBe(2);
+    await Promise.all(layouts);
+
+    expect(await routeNames(page)).toEqual(['/', '/chapters', '/preface']);
+    expect(await readModel(page, 'PowerModel', 'power')).toBe(80);
+    const reads = (await requestBodies(page, deviceId, 'user/actionData')).filter(
+      (b) => b.action === 'ReadChapter',
+    );
+    expect(reads).toHaveLength(1);
+  });
 
   test('a test channel gets the start bonus one second after the start', async ({ page }) => {
     await openGame(page, { deviceId: freshDeviceId(), query: 'channel=huawei_Test' });

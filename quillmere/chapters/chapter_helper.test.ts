@@ -15,7 +15,7 @@ const api = vi.hoisted(() => ({
   unlock: vi.fn(),
   userAction: vi.fn(),
 }));
-const nav = vi.hoisted(() => ({ pushNamed: vi.fn() }));
+const nav = vi.hoisted(() => ({ pushNamed: vi.fn(), currentRoute: null as unknown }));
 const holder = vi.hoisted(() => ({ ctx: null as unknown }));
 const powerless = vi.hoisted(() => vi.fn(async () => undefined));
 const playUrl = vi.hoisted(() => vi.fn(async () => undefined));
@@ -92,6 +92,7 @@ beforeEach(() => {
 
 afterEach(() => {
   holder.ctx = null;
+  nav.currentRoute = null;
   StarModel.unlockStarCost = 4;
 });
 
@@ -220,6 +221,23 @@ describe('readChapter', () => {
     expect(nav.pushNamed.mock.calls.map((c) => c[0])).toEqual(loading ? ['/loading'] : []);
     expect(powerModel.power).toBe(100);
     expect(reports()).toEqual([]);
+  });
+
+  it('on the direct path a layout answering after the map was left opens nothing and spends nothing', async () => {
+    await setUp(100);
+    nav.currentRoute = 'map';
+    let answer: (v: unknown) => void = () => {};
+    api.getChapterInfo.mockReturnValue(new Promise((r) => (answer = r)));
+    const entering = readChapter(appModel.chapters![0], 0, { loading: false });
+    // the player went on meanwhile (the chapter's own button opened the loading route)
+    nav.currentRoute = 'loading';
+    answer(layout);
+    await entering;
+    expect(nav.pushNamed).not.toHaveBeenCalled();
+    expect(powerModel.power).toBe(100);
+    expect(appModel.chapters![0].isRead).toBe(0);
+    expect(reports()).toEqual([]);
+    expect(playUrl).not.toHaveBeenCalled();
   });
 
   it('on the direct path a failed layout request opens nothing and spends nothing', async () => {

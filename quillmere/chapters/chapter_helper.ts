@@ -57,7 +57,14 @@ export async function readChapter(
     });
     if (result == null) return;
   } else {
+    // The screen below stays open meanwhile: a player who moved on (say, into this chapter by its own
+    // button) keeps where they went, and nothing is opened or spent for the late answer.
+    const from = ctx.navigator.currentRoute;
     const clues = await api.getChapterInfo(chapter.chaptersId, storyId).then(playableDetail);
+    if (ctx.navigator.currentRoute !== from) {
+      logger.w('readChapter: the map moved on before the level data came; the level is not opened');
+      return;
+    }
     void ctx.navigator
       .pushNamed('/detail', { arguments: { chapter, clues, position: 0 } })
       .catch((e: unknown) => logger.e('readChapter: cannot open /detail', e));

@@ -385,7 +385,7 @@ describe('finish', () => {
     }
   });
 
-  it('an answer arriving after leaving opens nothing, and the map shows the chapter passed', async () => {
+  it('an answer arriving after leaving counts the pass, with no closing dialogue, sound or dialog', async () => {
     await setup();
     let answer: (v: unknown) => void = () => {};
     api.finishChapter.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -396,9 +396,15 @@ describe('finish', () => {
     expect(screen.chapter.isPass).toBe(0);
     answer(null);
     expect(await result).toBe(false);
-    expect(completion.isPassed).toBe(false);
     expect(screen.onPassed).not.toHaveBeenCalled();
     expect(screen.chapter.isPass).toBe(1);
+    expect(app.passChapterSize).toBe(1);
+    expect(screen.clueModel.passChapter).toHaveBeenCalledWith(0);
+    expect(fakes.passStage).toHaveBeenCalledWith('1');
+    expect(fakes.playPassStage).not.toHaveBeenCalled();
+    await completion.complete();
+    await flush();
+    expect(state.log).toEqual([]);
   });
 
   it('a failed report after leaving shows nothing', async () => {
@@ -431,6 +437,20 @@ describe('back', () => {
     await flush();
     expect(screen.disposeTours).toHaveBeenCalled();
     expect(names(nav)).toEqual(['/', '/chapters']);
+  });
+
+  it('during the closing dialogue counts the pass once and opens none of the chain', async () => {
+    await setup();
+    const { screen, completion } = passedLevel({ size: 3, passed: [], position: 0 });
+    await completion.back();
+    // the closing dialogue's end still comes after the level has gone
+    await completion.complete();
+    await flush();
+    expect(names(nav)).toEqual(['/', '/chapters']);
+    expect(screen.chapter.isPass).toBe(1);
+    expect(screen.clueModel.passChapter).toHaveBeenCalledTimes(1);
+    expect(fakes.passStage.mock.calls).toEqual([['1']]);
+    expect(state.log).toEqual([]);
   });
 
   it('without a chapter map below, leaves only this screen', async () => {

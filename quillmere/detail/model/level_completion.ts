@@ -83,14 +83,12 @@ export class LevelCompletion {
           if (retry !== true || !shown(ctx)) return false;
         }
       }
+      this.isPassed = true;
       if (!shown(ctx)) {
-        // left while the report was on its way: no closing dialogue and no chain, but the server has the
-        // pass, and the map must show it
-        chapter.isPass = 1;
-        app.notifyOnly();
+        // the player left while the report was on its way: the server has the pass, so the map must too
+        this.countPassOnLeaving();
         return false;
       }
-      this.isPassed = true;
       this.screen.onPassed();
       return true;
     } finally {
@@ -132,6 +130,17 @@ export class LevelCompletion {
   /** Counts the pass of the chapter at `curPos`. */
   passChapter(app: AppModel, curPos: number): void {
     Player.getInstance().playPassStage();
+    this.countPass(app, curPos);
+  }
+
+  /** A level left after its finish report was answered: the pass counts, quietly and without its dialogs. */
+  private countPassOnLeaving(): void {
+    if (!this.isPassed || this.isCompleting) return;
+    this.isCompleting = true;
+    this.countPass(read(this.screen.ctx, AppModel), this.screen.position);
+  }
+
+  private countPass(app: AppModel, curPos: number): void {
     this.screen.chapter.isPass = 1;
     app.notifyOnly();
     this.screen.clueModel.passChapter(curPos);
@@ -171,6 +180,7 @@ export class LevelCompletion {
   /** Leaves the level for the chapter map, after the rating request when it is due. */
   async back(): Promise<void> {
     this.screen.disposeTours();
+    this.countPassOnLeaving();
     try {
       await this.showEvaluate(this.screen.ctx);
     } catch (e) {
