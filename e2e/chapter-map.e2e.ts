@@ -1,4 +1,5 @@
 import {
+  actionRows,
   expect,
   freshDeviceId,
   loggedRequests,
@@ -228,7 +229,7 @@ test.describe('the chapter map', () => {
     }
     await expect(page.locator('[data-part="page-title"]')).toHaveText('未完待续');
     await expect(galleryButton(page)).toHaveText('解锁人物志');
-    await galleryButton(page).click({ force: true });
+    await tapBreathing(galleryButton(page));
     await expect.poll(() => routeNames(page), { timeout: 5000 }).toEqual(['/', '/chapters', '/characters']);
     expect((await loggedRequests(page, token, 'story/getPeopleList')).map((r) => r.body)).toEqual([
       { story_id: 2 },
@@ -259,9 +260,7 @@ test.describe('the chapter map', () => {
       .poll(async () => (await loggedRequests(page, token, 'story/finishChapters')).map((r) => r.body))
       .toEqual([{ story_id: 1, chapters_id: 101, is_pass: false }]);
     await expect
-      .poll(async () =>
-        (await actions(page, token)).map((b) => [b.action, b.way, b.variable_type, b.variable]),
-      )
+      .poll(() => actionRows(page, token))
       .toEqual([['ReadChapter', '[1回到梧桐巷]', 'power', -20]]);
     // the banner shows over a screen opened above the map
     const banner = async () =>
@@ -398,11 +397,7 @@ test.describe('the chapter map', () => {
     expect((await loggedRequests(page, token, 'story/unlockChapters')).map((r) => r.body)).toEqual([
       { story_id: 1, chapters_id: 107 },
     ]);
-    await expect
-      .poll(async () =>
-        (await actions(page, token)).map((b) => [b.action, b.way, b.variable_type, b.variable]),
-      )
-      .toEqual([['UnlockChapter', '星星', 'star', -4]]);
+    await expect.poll(() => actionRows(page, token)).toEqual([['UnlockChapter', '星星', 'star', -4]]);
   });
 
   test('too few stars: "当前星星不足", nothing spent or sent; the video unlocks instead', async ({
@@ -426,11 +421,7 @@ test.describe('the chapter map', () => {
     expect((await loggedRequests(page, token, 'story/unlockChapters')).map((r) => r.body)).toEqual([
       { story_id: 1, chapters_id: 107 },
     ]);
-    await expect
-      .poll(async () =>
-        (await actions(page, token)).map((b) => [b.action, b.way, b.variable_type, b.variable]),
-      )
-      .toEqual([['UnlockChapter', '看广告', 'ad', 0]]);
+    await expect.poll(() => actionRows(page, token)).toEqual([['UnlockChapter', '看广告', 'ad', 0]]);
     expect((await model(page, 'StarModel')).value).toBe(3);
   });
 
@@ -461,11 +452,7 @@ test.describe('the chapter map', () => {
     await tapAway(page, '确定');
     await expect(page.locator('[data-part="floating-amount"]')).toHaveText('+ 30');
     await expect(page.locator('[data-part="new-player-label"]')).toHaveCount(0);
-    await expect
-      .poll(async () =>
-        (await actions(page, token)).map((b) => [b.action, b.way, b.variable_type, b.variable]),
-      )
-      .toEqual([['GetPower', '首页新人广告', 'power', 40]]);
+    await expect.poll(() => actionRows(page, token)).toEqual([['GetPower', '首页新人广告', 'power', 40]]);
 
     await openMap(page, { token, signIn: true });
     // a later run opens the sign-in by itself: closed first
@@ -487,11 +474,7 @@ test.describe('the chapter map', () => {
     await tap(page.locator('[data-part="tips-counter"]'));
     await expect(page.getByText('领取成功')).toBeVisible({ timeout: 8000 });
     await expect.poll(async () => (await model(page, 'TipModel')).value).toBe(4);
-    await expect
-      .poll(async () =>
-        (await actions(page, token)).map((b) => [b.action, b.way, b.variable_type, b.variable]),
-      )
-      .toEqual([['GetHint', '首页广告', 'hint', 2]]);
+    await expect.poll(() => actionRows(page, token)).toEqual([['GetHint', '首页广告', 'hint', 2]]);
   });
 
   test('a side story has its banner and a back button beside the big button', async ({ page }) => {

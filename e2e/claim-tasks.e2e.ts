@@ -4,6 +4,7 @@ import {
   openGame,
   passChapters,
   readModel,
+  actionRows,
   requestBodies,
   routeNames,
   serverFault,
@@ -37,9 +38,7 @@ async function openTaskHall(page: Page, { passed = 4, actions = [] as string[] }
 }
 
 const taskReports = async (page: Page, token: string) =>
-  (await requestBodies(page, token, 'user/actionData'))
-    .filter((b) => String(b.way).startsWith('任务-'))
-    .map((b) => [b.action, b.way, b.variable_type, b.variable]);
+  (await actionRows(page, token)).filter(([, way]) => String(way).startsWith('任务-'));
 
 const model = (page: Page, name: string) => readModel(page, name);
 const row = (page: Page, tab: string, id: number) =>
@@ -167,13 +166,13 @@ test.describe('the task hall', () => {
     const claim = () => tipTask().locator('[data-action="claim"] [role="button"]');
     const power = await model(page, 'PowerModel');
     await serverFault(page, { operation: 'mission/finish', mode: 'delay', delayMs: 3000, token, times: 1 });
-    await claim().click({ force: true });
+    await tap(claim(), { force: true });
     await expect(tipTask()).toHaveAttribute('data-busy', '');
     await reopen(page);
     await expect(tipTask().locator('[data-action="claim"]')).toHaveText('领取');
     // the claim still on its way is shown running, and a tap on it does nothing
     await expect(tipTask()).toHaveAttribute('data-busy', '');
-    await claim().click({ force: true });
+    await tap(claim(), { force: true });
     await expect(tipTask().locator('[data-part="claimed"]')).toBeVisible({ timeout: 8000 });
     expect(await model(page, 'PowerModel')).toBe(power + 10);
     expect(await requestBodies(page, token, 'mission/finish')).toHaveLength(1);

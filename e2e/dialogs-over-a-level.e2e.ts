@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, freshDeviceId, openGame, scriptAds, storeBeforeStart, test } from './fixtures';
+import { expect, freshDeviceId, openGame, scriptAds, storeBeforeStart, tap, test } from './fixtures';
 import { settle, startLevel, tapPicture, topLevel } from './level-helpers';
 
 type Place = { position: { startPositionX: string; startPositionY: string; width: string; height: string } };
@@ -58,11 +58,8 @@ test.describe('a dialog over the level covers the level’s own overlays', () =>
     await expect(hint).toBeVisible();
 
     const dialog = page.getByTestId('ad-loading-dialog');
-    // a tap within the app-wide tap gate of an earlier one is dropped: tap until the video is asked for
-    await expect(async () => {
-      await topLevel(page).locator('[data-tip-button="question"]').click({ timeout: 1000 });
-      await expect(dialog).toBeVisible({ timeout: 700 });
-    }).toPass({ timeout: 8000 });
+    await tap(topLevel(page).locator('[data-tip-button="question"]'));
+    await expect(dialog).toBeVisible();
 
     const box = (await hint.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];

@@ -9,6 +9,7 @@ import {
   storeBeforeStart,
   tap,
   test,
+  waitForRoutesSettled,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 import { swipeToNext } from './map-helpers';
@@ -194,10 +195,13 @@ test.describe('finishing a level', () => {
     // no closing dialogue: the screen has gone
     expect(await level(page)).toEqual(['toursDisposed']);
     await expect(page.locator('[data-part="cost"]')).toHaveText('-5');
-    await expect(async () => {
+    // card by card to the next chapter, each swipe once the one before has moved the map
+    await waitForRoutesSettled(page);
+    const front = () => readModel(page, 'AppModel', 'curPosition');
+    for (let from = await front(); from < 3; from = await front()) {
       await swipeToNext(page);
-      await expect.poll(() => readModel(page, 'AppModel', 'curPosition'), { timeout: 1000 }).toBe(3);
-    }).toPass({ timeout: 8000 });
+      await expect.poll(front).toBe(from + 1);
+    }
     // the next chapter is open to read, as the server now has it
     await expect(page.locator('[data-part="big-button"]')).toHaveAttribute('data-state', 'start');
     await expect(page.locator('[data-part="pre-first"]')).toHaveCount(0);
@@ -259,10 +263,8 @@ test.describe('finishing a level', () => {
       expect(await power()).toBe(15);
       if (end === 1) {
         // the way home asks for a rating first
-        await expect(async () => {
-          await page.getByText('返回主页').click({ timeout: 1000 });
-          await expect(page.getByText('Hello,宝,帮个忙')).toBeVisible({ timeout: 700 });
-        }).toPass({ timeout: 10000 });
+        await tap(page.getByText('返回主页'));
+        await expect(page.getByText('Hello,宝,帮个忙')).toBeVisible();
         await tapUntilHidden(page, page.getByText('去评论得鼓励'), 'Hello,宝,帮个忙');
         await expect(page.getByText('领取成功')).toBeVisible({ timeout: 10000 });
         expect(await power()).toBe(35);

@@ -107,6 +107,18 @@ export async function requestBodies(
   return (await loggedRequests(page, token, operation)).map((r) => r.body);
 }
 
+export type ActionRow = [action: unknown, way: unknown, variableType: unknown, variable: unknown];
+
+/** The player's action reports on the local game server, in order, as [action, way, variable_type, variable]. */
+export async function actionRows(page: Page, token: string): Promise<ActionRow[]> {
+  return (await requestBodies(page, token, 'user/actionData')).map((b) => [
+    b.action,
+    b.way,
+    b.variable_type,
+    b.variable,
+  ]);
+}
+
 /** One field of a model the test hooks expose (by default its `value`). */
 export function readModel<T = number>(page: Page, name: string, field = 'value'): Promise<T> {
   return page.evaluate(

@@ -7,6 +7,7 @@ import {
   routeNames,
   serverFault,
   storeBeforeStart,
+  tapBreathing,
   test,
 } from './fixtures';
 import { answerEveryQuestion, startLevel } from './level-helpers';
@@ -25,7 +26,7 @@ async function enterFirstChapter(page: Page): Promise<string> {
   await page.evaluate(() => (window as unknown as { __app: Hooks }).__app.openChapters(1));
   await expect.poll(() => routeNames(page), { timeout: 10000 }).toEqual(['/', '/chapters']);
   // the start button breathes: it never stands still
-  await page.locator('[data-part="big-button"]').getByText('开始游戏').click({ force: true });
+  await tapBreathing(page.locator('[data-part="big-button"]').getByText('开始游戏'));
   await page.locator('[data-preface-card]').waitFor();
   await page.locator('[data-screen="/preface"]').click();
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/detail');

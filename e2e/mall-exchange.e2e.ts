@@ -5,6 +5,7 @@ import {
   nativeCalls,
   openGame,
   readModel,
+  actionRows,
   requestBodies,
   scriptAds,
   storeBeforeStart,
@@ -41,13 +42,7 @@ async function openMall(page: Page, { stars = 10 } = {}) {
   return token;
 }
 
-const reports = async (page: Page, token: string) =>
-  (await requestBodies(page, token, 'user/actionData')).map((b) => [
-    b.action,
-    b.way,
-    b.variable_type,
-    b.variable,
-  ]);
+const reports = actionRows;
 const model = (page: Page, name: string) => readModel(page, name);
 const offerButton = (page: Page, n: number) =>
   page.locator(`[data-offer="${n}"] [data-action] [role="button"]`);

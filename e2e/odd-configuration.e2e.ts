@@ -6,7 +6,7 @@ import {
   openGame,
   passChapters,
   readModel,
-  requestBodies,
+  actionRows,
   routeNames,
   storeBeforeStart,
   test,
@@ -135,16 +135,7 @@ test.describe('a configuration with a negative amount', () => {
       await expect(c.label(page)).toHaveText(c.shown);
       await c.take(page);
       await expect.poll(() => readModel(page, ...c.counter)).toBe(c.after);
-      await expect
-        .poll(async () =>
-          (await requestBodies(page, token, 'user/actionData')).map((b) => [
-            b.action,
-            b.way,
-            b.variable_type,
-            b.variable,
-          ]),
-        )
-        .toEqual([c.row]);
+      await expect.poll(() => actionRows(page, token)).toEqual([c.row]);
       const held = await counters(page);
       for (const [name, value] of Object.entries(held)) expect(value, name).toBeGreaterThanOrEqual(0);
       expect(await reports()).toHaveLength(1);

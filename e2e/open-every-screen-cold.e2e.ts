@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { createGameServer, type GameServer } from '../devserver/server';
 import { firstChunkFiles, type Manifest } from '../scripts/first-chunk';
 import { expect, freshDeviceId, openGame, test } from './fixtures';
@@ -121,12 +121,11 @@ test.describe('the release build', () => {
   test('the counter editor is off: a long press on a mall counter plus "426/5" changes nothing', async ({
     page,
   }) => {
-    /** Taps until `done` holds: the first taps may fall in the app-wide tap gate of the one before. */
-    const tapUntil = (target: Locator, done: () => Promise<void>) =>
-      expect(async () => {
-        if (await target.isVisible()) await target.click({ timeout: 1000 });
-        await done();
-      }).toPass({ timeout: 10_000 });
+    /**
+     * Waits `ms` by the page's own timers: a timer the app set before (the tap gate's re-opening, a long
+     * press) has run out by then, however busy the page is. The release build has no test surface to ask.
+     */
+    const pageWait = (ms: number) => page.evaluate((t) => new Promise((r) => setTimeout(r, t)), ms);
 
     // a first run as a new player, which ends in the first level
     await page.goto(server!.url);
@@ -151,7 +150,10 @@ test.describe('the release build', () => {
     const mallButton = page.locator('[data-feature="mall"]');
     await expect(mallButton).toHaveAttribute('data-locked', '0', { timeout: 15_000 });
     const mall = page.locator('[data-screen="mall"]');
-    await tapUntil(mallButton, () => expect(mall).toBeVisible({ timeout: 1000 }));
+    // the tap on the cover shut the app-wide tap gate for its 500 ms
+    await pageWait(500);
+    await mallButton.click();
+    await expect(mall).toBeVisible();
 
     const power = page.locator('[data-badge="power"]');
     const before = await power.textContent();
@@ -159,7 +161,8 @@ test.describe('the release build', () => {
     await expect(page.locator('[data-test-detector]')).toHaveCount(0);
     await power.hover();
     await page.mouse.down();
-    await page.waitForTimeout(800); // held past the editor's long press
+    // the gesture's own length: held past the editor's 500 ms long press
+    await pageWait(800);
     await page.mouse.up();
     await page.keyboard.type('426/5');
     await page.keyboard.press('Enter');

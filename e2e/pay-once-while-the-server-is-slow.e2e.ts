@@ -6,14 +6,18 @@ import {
   openGame,
   passChapters,
   readModel,
-  requestBodies,
+  actionRows,
   routeNames,
   scriptAds,
   serverFault,
+  pressBack,
   storeBeforeStart,
+  tap,
+  tapBreathing,
   test,
+  waitForRoutesSettled,
 } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { swipeToNext } from './map-helpers';
 
 type Hooks = {
@@ -44,12 +48,10 @@ const bigButton = (page: Page) => page.locator('[data-part="big-button"]');
 const detail = (page: Page) => page.locator('[data-screen="character-detail"]');
 const starUnlock = (page: Page) => detail(page).locator('[data-unlock="star"]');
 
-/** Taps until the tap lands (a tap within the app-wide tap gate of an earlier one is dropped). */
-async function tapUntil(page: Page, tap: () => Promise<void>, landed: () => Promise<void>) {
-  await expect(async () => {
-    await tap();
-    await landed();
-  }).toPass({ timeout: 8000 });
+/** A tap on `target` once the screens stand still and the tap gate is open. */
+async function tapStill(target: Locator, options?: Parameters<Locator['click']>[0]) {
+  await waitForRoutesSettled(target.page());
+  await tap(target, options);
 }
 
 const outfit = (page: Page) => detail(page).locator('[data-part="content"] [data-outfit="1111"]');
@@ -57,28 +59,20 @@ const videos = async (page: Page) =>
   (await nativeCalls(page)).filter((c) => c.channel === 'plugin.plovik/ad' && c.method === 'showAd').length;
 
 async function openOutfits(page: Page) {
-  await tapUntil(
-    page,
-    () => detail(page).locator('[data-tab="阶段穿搭"] [role="button"]').click({ timeout: 1000 }),
-    () => expect(outfit(page)).toBeVisible({ timeout: 1500 }),
-  );
+  await tapStill(detail(page).locator('[data-tab="阶段穿搭"] [role="button"]'));
+  await expect(outfit(page)).toBeVisible();
 }
 
 async function openDetail(page: Page) {
-  await tapUntil(
-    page,
-    () => page.getByRole('button', { name: '林小满', exact: true }).click({ timeout: 1000 }),
-    () => expect(detail(page)).toBeVisible({ timeout: 1500 }),
-  );
+  await tapStill(page.getByRole('button', { name: '林小满', exact: true }));
+  await expect(detail(page)).toBeVisible();
 }
 
-/** Taps a text until the dialog titled `title` has gone. */
-const tapAway = (page: Page, text: string, title: string) =>
-  tapUntil(
-    page,
-    () => page.getByText(text, { exact: true }).click({ timeout: 1000 }),
-    () => expect(page.getByText(title, { exact: true })).toBeHidden({ timeout: 700 }),
-  );
+/** Taps a text, then waits until the dialog titled `title` has gone. */
+async function tapAway(page: Page, text: string, title: string) {
+  await tapStill(page.getByText(text, { exact: true }));
+  await expect(page.getByText(title, { exact: true })).toBeHidden();
+}
 
 /** The level before the locked special chapter, passed, with its pass reward taken: "解锁关卡" shows. */
 async function unlockStageDialog(page: Page) {
@@ -94,7 +88,7 @@ async function unlockStageDialog(page: Page) {
 
 async function startReading(page: Page) {
   // the start button breathes: it never stands still
-  await bigButton(page).getByText('开始游戏').click({ force: true });
+  await tapBreathing(bigButton(page).getByText('开始游戏'));
   await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(['/', '/chapters', '/preface']);
 }
 
@@ -131,12 +125,11 @@ const cases: Case[] = [
     slow: 'story/unlockChapters',
     delayMs: 3000,
     first: async (page) => {
-      await bigButton(page).getByText('星星解锁').click();
+      await tap(bigButton(page).getByText('星星解锁'));
       await expect.poll(() => readModel(page, 'StarModel')).toBe(4);
     },
     again: async (page) => {
-      await page.waitForTimeout(600); // past the app-wide tap gate
-      await bigButton(page).getByText('星星解锁').click();
+      await tap(bigButton(page).getByText('星星解锁'));
     },
     settled: (page) => expect(bigButton(page)).toHaveAttribute('data-state', 'start', { timeout: 8000 }),
     counter: ['StarModel', 'value'],
@@ -161,16 +154,15 @@ const cases: Case[] = [
     },
     again: async (page) => {
       await expect(page.getByText('前往下一关', { exact: true })).toBeVisible();
-      await page.getByText('返回主页', { exact: true }).click();
+      await tapStill(page.getByText('返回主页', { exact: true }));
       await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
       await expect.poll(() => readModel(page, 'AppModel', 'curPosition')).toBe(5);
-      await expect(async () => {
-        await swipeToNext(page);
-        await expect.poll(() => readModel(page, 'AppModel', 'curPosition'), { timeout: 1000 }).toBe(6);
-      }).toPass({ timeout: 8000 });
+      await waitForRoutesSettled(page);
+      await swipeToNext(page);
+      await expect.poll(() => readModel(page, 'AppModel', 'curPosition')).toBe(6);
       // the unlock is still on its way: the map offers it, but a tap does nothing
       await expect(bigButton(page)).toHaveAttribute('data-state', 'special');
-      await bigButton(page).getByText('星星解锁').click();
+      await tap(bigButton(page).getByText('星星解锁'));
     },
     settled: (page) => expect(bigButton(page)).toHaveAttribute('data-state', 'start', { timeout: 12000 }),
     counter: ['StarModel', 'value'],
@@ -194,17 +186,17 @@ const cases: Case[] = [
     slow: 'story/unlockUserStage',
     delayMs: 3000,
     first: async (page) => {
-      await starUnlock(page).getByRole('button').click();
+      await tapStill(starUnlock(page).getByRole('button'));
       await expect.poll(() => readModel(page, 'StarModel')).toBe(6);
     },
     again: async (page) => {
-      await page.keyboard.press('Escape');
+      await pressBack(page);
       await expect(detail(page)).toHaveCount(0);
       await openDetail(page);
       // the unlock still on its way is shown as running, and a tap on it does nothing
       await expect(starUnlock(page)).toHaveAttribute('aria-disabled', 'true');
       // a finger taps it all the same
-      await starUnlock(page).getByRole('button').click({ force: true });
+      await tap(starUnlock(page).getByRole('button'), { force: true });
     },
     // the detail opened anew takes the answer
     settled: (page) =>
@@ -222,31 +214,24 @@ const cases: Case[] = [
       await app(page)(() => (window as unknown as { __app: Hooks }).__app.openCharacters(1));
       await expect(page.locator('[data-screen="characters"]')).toBeVisible();
       await openDetail(page);
-      await tapUntil(
-        page,
-        () => detail(page).getByRole('button', { name: '激活形象' }).click({ timeout: 1000 }),
-        () =>
-          expect(detail(page).getByRole('button', { name: '激活形象' })).toHaveCount(0, { timeout: 1500 }),
-      );
+      await tapStill(detail(page).getByRole('button', { name: '激活形象' }));
+      await expect(detail(page).getByRole('button', { name: '激活形象' })).toHaveCount(0);
       await openOutfits(page);
       return token;
     },
     slow: 'story/unlockUserAttire',
     delayMs: 4000,
     first: async (page) => {
-      await tapUntil(
-        page,
-        () => outfit(page).click({ timeout: 1000 }),
-        () => expect.poll(() => videos(page), { timeout: 1500 }).toBe(2),
-      );
+      await tapStill(outfit(page));
+      await expect.poll(() => videos(page)).toBe(2);
     },
     again: async (page) => {
-      await page.keyboard.press('Escape');
+      await pressBack(page);
       await expect(detail(page)).toHaveCount(0);
       await openDetail(page);
       await openOutfits(page);
       await expect(outfit(page)).toHaveAttribute('data-locked', '');
-      await outfit(page).click();
+      await tap(outfit(page));
     },
     // the detail opened anew takes the answer
     settled: (page) => expect(outfit(page)).not.toHaveAttribute('data-locked', { timeout: 8000 }),
@@ -305,16 +290,7 @@ test.describe('paying once while the server is slow', () => {
       await c.settled(page);
       await expect.poll(() => readModel(page, ...c.counter)).toBe(c.left);
       expect(await loggedRequests(page, token, c.paid)).toHaveLength(c.paidRequests);
-      await expect
-        .poll(async () =>
-          (await requestBodies(page, token, 'user/actionData')).map((b) => [
-            b.action,
-            b.way,
-            b.variable_type,
-            b.variable,
-          ]),
-        )
-        .toEqual(c.rows);
+      await expect.poll(() => actionRows(page, token)).toEqual(c.rows);
       // nothing more comes of the second attempt
       expect(await readModel(page, ...c.counter)).toBe(c.left);
     });

@@ -7,7 +7,9 @@ import {
   scriptAds,
   storeBeforeStart,
   test,
+  tap,
   type Stored,
+  waitForRoutesSettled,
 } from './fixtures';
 import { startLevel, tapPicture, topLevel } from './level-helpers';
 
@@ -34,12 +36,11 @@ async function reports(page: Page, token: string): Promise<string[]> {
     .map((r) => names[r.operation](r.body));
 }
 
-/** A tap on `text` that waits out the app-wide tap gate of the tap before. */
-async function tapUntilGone(page: Page, text: string) {
-  await expect(async () => {
-    await page.getByText(text, { exact: true }).click({ timeout: 1000 });
-    await expect(page.getByText(text, { exact: true })).toBeHidden({ timeout: 700 });
-  }).toPass({ timeout: 8000 });
+/** A tap on `text` once its dialog stands and the tap gate is open; waits until it has gone. */
+async function tapAway(page: Page, text: string) {
+  await waitForRoutesSettled(page);
+  await tap(page.getByText(text, { exact: true }));
+  await expect(page.getByText(text, { exact: true })).toBeHidden();
 }
 
 interface Case {
@@ -63,11 +64,9 @@ const cases: Case[] = [
       await expect(page.locator('[data-part="tips-counter"]')).toBeVisible({ timeout: 10_000 });
     },
     use: async (page) => {
-      await expect(async () => {
-        await page.locator('[data-part="tips-counter"]').click({ timeout: 1000 });
-        await expect(page.getByText('领取成功')).toBeVisible({ timeout: 1000 });
-      }).toPass({ timeout: 8000 });
-      await tapUntilGone(page, '确定');
+      await tap(page.locator('[data-part="tips-counter"]'));
+      await expect(page.getByText('领取成功')).toBeVisible();
+      await tapAway(page, '确定');
     },
     expected: ['adReport', 'pushAction watch_ad', 'actionData GetHint'],
   },
@@ -96,14 +95,10 @@ const cases: Case[] = [
           .toBe(true);
       }
       const button = topLevel(page).locator('[data-tip-button="question"]');
-      await expect(async () => {
-        await button.click({ timeout: 1000 });
-        await expect
-          .poll(() => app(page)(() => !!(window as unknown as Win).__app.detail!.board()!.promptTarget), {
-            timeout: 1500,
-          })
-          .toBe(true);
-      }).toPass({ timeout: 8000 });
+      await tap(button);
+      await expect
+        .poll(() => app(page)(() => !!(window as unknown as Win).__app.detail!.board()!.promptTarget))
+        .toBe(true);
     },
     expected: ['adReport', 'pushAction watch_ad', 'pushAction use_tip', 'actionData GetClue'],
   },
@@ -115,11 +110,9 @@ const cases: Case[] = [
       await expect(page.locator('[data-screen="mall"]')).toBeVisible();
     },
     use: async (page) => {
-      await expect(async () => {
-        await page.locator('[data-offer="1"] [data-action] [role="button"]').click({ timeout: 1000 });
-        await expect(page.getByText('兑换成功')).toBeVisible({ timeout: 1000 });
-      }).toPass({ timeout: 8000 });
-      await tapUntilGone(page, '确定');
+      await tap(page.locator('[data-offer="1"] [data-action] [role="button"]'));
+      await expect(page.getByText('兑换成功')).toBeVisible();
+      await tapAway(page, '确定');
     },
     expected: ['actionData GetStar', 'pushAction shop_exchange', 'actionData GetPower'],
   },

@@ -4,11 +4,14 @@ import {
   freshDeviceId,
   nativeCalls,
   openGame,
+  actionRows,
   requestBodies,
   serverFault,
   tap,
   tapBreathing,
   test,
+  waitForRoutesSettled,
+  waitForTapGate,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
@@ -93,9 +96,7 @@ const videos = async (page: Page) =>
   (await nativeCalls(page)).filter((c) => c.channel === 'plugin.plovik/ad' && c.method === 'showAd');
 
 const signRows = async (page: Page, token: string) =>
-  (await requestBodies(page, token, 'user/actionData'))
-    .filter((b) => String(b.way).startsWith('签到'))
-    .map((b) => [b.action, b.way, b.variable_type, b.variable]);
+  (await actionRows(page, token)).filter(([, way]) => String(way).startsWith('签到'));
 
 test.describe('the daily sign-in', () => {
   test('a new player claims day 1 by video: the dialog closes, 2 tips, day 1 sent and reported', async ({
@@ -221,6 +222,9 @@ test.describe('the daily sign-in', () => {
     await openSign(page);
     // the greyed button of a claimed day takes no tap
     await expect(dialog(page).locator('[data-video-claim] [aria-disabled="true"]')).toHaveCount(1);
+    // a real double tap, past the tap gate of the tap that opened the dialog
+    await waitForRoutesSettled(page);
+    await waitForTapGate(page);
     await videoButton(page).dblclick({ force: true });
     await expect(success(page)).toHaveCount(0);
     expect((await currencies(page)).tips).toBe(3);

@@ -9,6 +9,7 @@ import {
   requestBodies,
   routeNames,
   serverFault,
+  tapBreathing,
   test,
   type Fault,
 } from './fixtures';
@@ -378,7 +379,7 @@ test.describe('starting the game as a phone does', () => {
     await closeLetter(page);
     await expect.poll(() => routeNames(page)).toEqual(['/', '/chapters']);
     // the start button breathes: it never stands still
-    await page.locator('[data-part="big-button"]').getByText('开始游戏').click({ force: true });
+    await tapBreathing(page.locator('[data-part="big-button"]').getByText('开始游戏'));
     await expect.poll(() => routeNames(page), { timeout: 8000 }).toEqual(['/', '/chapters', '/preface']);
     await dropped;
     await expect.poll(() => layouts.length).toBe(2);
