@@ -7,6 +7,7 @@ import { ScriptApi } from 'quillmere/script/script_api';
 import { LoadingInArguments } from 'quillmere/common/entity/loading_arguments';
 import { showPowerlessDialog } from 'quillmere/common/powerless_dialog';
 import { Player } from 'quillmere/common/player/player';
+import { UnlockGate } from 'quillmere/common/unlock_gate';
 import { chapterLabel, ReportWay, UserAction, UserReport, VariableType } from 'quillmere/common/user_report';
 import { UmEvent } from 'quillmere/um_event';
 import { playableDetail } from 'quillmere/detail/model/clue_model';
@@ -89,25 +90,18 @@ export async function readChapter(
 
 // Special chapters whose unlock (by video or by stars) is under way, from the map or a level dialog:
 // every way to unlock them stays inert meanwhile.
-const unlocking = new Set<number>();
+const unlocking = new UnlockGate();
 
 /** An unlock of the chapter is under way. */
 export function isUnlocking(chapter: ChapterEntity): boolean {
-  return unlocking.has(chapter.chaptersId);
+  return unlocking.isBusy(String(chapter.chaptersId));
 }
 
 /** Runs one unlock of the chapter unless one is already under way; the chapter is free again when it settles. */
 export function unlockOnce(chapter: ChapterEntity, scene: string, run: () => Promise<unknown>): void {
-  const id = chapter.chaptersId;
-  if (unlocking.has(id)) return;
-  unlocking.add(id);
-  let work: Promise<unknown>;
-  try {
-    work = run();
-  } catch (e) {
-    work = Promise.reject(e);
-  }
-  work.catch((e: unknown) => logger.w(`chapters: ${scene} failed`, e)).finally(() => unlocking.delete(id));
+  unlocking
+    .run(String(chapter.chaptersId), run)
+    .catch((e: unknown) => logger.w(`chapters: ${scene} failed`, e));
 }
 
 /**

@@ -9,11 +9,11 @@ import {
 import {
   CharacterDetailModel,
   StageUnlocks,
-  UnlockGate,
   stageActivate,
   unlockOutfit,
   type UnlockPorts,
 } from './character_unlocks';
+import { UnlockGate } from 'quillmere/common/unlock_gate';
 
 type Flags = Partial<Record<'show' | 'info' | 'fetter' | 'attire' | 'extra', number>>;
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from 'toolkit/change_notifier';
 import { logger } from 'brackwing/shared/logger';
 import { ruleText } from 'quillmere/chapters/model/rule_violation';
+import { UnlockGate } from 'quillmere/common/unlock_gate';
 import { AdPosition, type PositionMap } from 'quillmere/ad/ad_position';
 import { ReportWay, VariableType } from 'quillmere/common/user_report';
 import type { PeopleStageEntity } from 'quillmere/characters/entity/people_entity';
@@ -30,29 +31,6 @@ export interface UnlockPorts {
   fail(error: unknown): void;
   /** Whether the screen is still there to take the answer. */
   readonly mounted: boolean;
-}
-
-/** Unlocks that are running, by key; a second start of a running one is ignored. */
-export class UnlockGate {
-  private readonly running = new Set<string>();
-  constructor(private readonly onChange: () => void = () => {}) {}
-
-  isBusy(key: string): boolean {
-    return this.running.has(key);
-  }
-
-  /** Runs `work` unless the key is busy; the key stays busy until it settles. */
-  async run(key: string, work: () => Promise<unknown>): Promise<void> {
-    if (this.running.has(key)) return;
-    this.running.add(key);
-    this.onChange();
-    try {
-      await work();
-    } finally {
-      this.running.delete(key);
-      this.onChange();
-    }
-  }
 }
 
 /**

@@ -9,7 +9,7 @@ import { StarModel } from 'quillmere/chapters/model/star_model';
 import { TipModel } from 'quillmere/chapters/model/tip_model';
 import { ValueBtns } from 'quillmere/chapters/view/value_btns';
 import { CharactersButton } from 'quillmere/characters/characters_button';
-import { UnlockGate } from 'quillmere/characters/character_unlocks';
+import { UnlockGate } from 'quillmere/common/unlock_gate';
 import { NetImage } from 'quillmere/characters/net_image';
 import { reportUncaught } from 'quillmere/common/http/report_uncaught';
 import { color } from 'quillmere/common/res/colors';

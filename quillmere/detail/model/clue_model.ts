@@ -66,10 +66,11 @@ const questionCount = (list: readonly ChapterInfoEntity[]) =>
   list.reduce((n, e) => n + (e.clueType !== STAR_CLUE_TYPE ? 1 : 0), 0);
 
 /**
- * Answers the level data ready for play, or throws for a level that cannot be finished: `NoQuestionError`
- * without any question, `QuestionWithoutPlacesError` for a question with no place, `UnreachablePlaceError` for one with a
- * place of no size, so a request can refuse it before anything is spent. A star without a place (or whose
- * place has no size) is left out: it could be neither shown, nor hinted, nor found.
+ * Answers the level data ready for play, or throws for a level that cannot be finished:
+ * `NoQuestionError` without any question, `QuestionWithoutPlacesError` for a question with no place,
+ * `UnreachablePlaceError` for one with a place of no size, so a request can refuse it before anything is
+ * spent. A star without a place (or whose place has no size) is left out: it could be neither shown, nor
+ * hinted, nor found.
  */
 export function playableDetail(detail: ChapterDetail): ChapterDetail {
   if (questionCount(detail.clueList) === 0) {

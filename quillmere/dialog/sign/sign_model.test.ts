@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferences } from 'toolkit/shared_preferences';
+import { memoryBackend, SharedPreferences } from 'toolkit/shared_preferences';
 import { AppPlugin } from 'quillmere/plugins/AppPlugin';
 import { formatLocalDateTime } from 'quillmere/chapters/model/local_date_time';
 import { SignModel, signDayKey, signTimeKey } from './sign_model';
@@ -145,14 +145,7 @@ describe('SignModel day count', () => {
 describe('SignModel over a corrupted day count', () => {
   /** A store holding these texts as they were written, whatever their type says. */
   async function storedTexts(texts: Record<string, string>) {
-    const store = new Map(Object.entries(texts));
-    SharedPreferences.setBackendForTesting({
-      keys: async () => [...store.keys()],
-      get: async (k) => store.get(k) ?? null,
-      set: async (k, v) => void store.set(k, v),
-      remove: async (k) => void store.delete(k),
-      clear: async () => store.clear(),
-    });
+    SharedPreferences.setBackendForTesting(memoryBackend(new Map(Object.entries(texts))));
     const sp = await SharedPreferences.getInstance();
     return { sp, model: new SignModel(sp) };
   }

@@ -91,9 +91,8 @@ export class SignModel {
    * rounded down (no number at all reads as 0), and one outside 0..7 is clamped.
    */
   get signDays(): number {
-    const stored: unknown = this.sp.getInt(signDayKey);
-    const whole = typeof stored === 'number' && Number.isFinite(stored) ? Math.floor(stored) : 0;
-    const d = Math.min(Math.max(whole, 0), cycleDays);
+    // the store reads a stored int that is not whole rounded down, and one that is no number as absent
+    const d = Math.min(Math.max(this.sp.getInt(signDayKey) ?? 0, 0), cycleDays);
     if (d < cycleDays) return d;
     if (this.todayIsSign) return cycleDays;
     this._write(this.sp.setInt(signDayKey, 0));
