@@ -226,11 +226,14 @@ export async function waitForRoutesSettled(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(() =>
-          (window as unknown as Routes).__app
-            .navigator()
-            .history.every((r) => r.animation.status === 'completed'),
-        ),
+        page.evaluate(() => {
+          const { history } = (window as unknown as Routes).__app.navigator();
+          // and no route that left is still drawn on its way out
+          return (
+            history.every((r) => r.animation.status === 'completed') &&
+            document.querySelectorAll('[data-navigator] > [data-route]').length === history.length
+          );
+        }),
       { intervals: [20, 50, 100] },
     )
     .toBe(true);

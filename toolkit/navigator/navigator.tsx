@@ -177,6 +177,8 @@ const RouteLayer = memo(function RouteLayer({
     <div
       data-route={route.settings.name ?? ''}
       aria-hidden={hidden || undefined}
+      // a leaving route takes no taps, also where its content turns pointer events back on
+      inert={leaving || undefined}
       style={{
         ...routeLayerStyle,
         visibility: hidden ? 'hidden' : undefined,
